@@ -1,0 +1,9 @@
+/** Unit, component and local-service tests. Browser journeys live in e2e/ and run with `npm run test:e2e`. */
+module.exports = {
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.local/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx-react-lite|react-native-.*|ironsource-mediation|fast-check|pure-rand))',
+  ],
+  setupFiles: ['./jest.setup.js'],
+};

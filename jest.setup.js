@@ -1,0 +1,1 @@
+// Quiet the development console in tests unless a test asks for it.

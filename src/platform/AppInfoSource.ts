@@ -1,0 +1,4 @@
+/** The installed package's information. */
+export interface AppInfoSource {
+  read(): Promise<{ packageName: string; version: string }>;
+}

@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Offers exactly portrait up and portrait down. */
+  lockPortraitUpAndDown(): Promise<void>;
+}
