@@ -1,0 +1,13 @@
+import type { RouteName } from './routeNames';
+
+/** Navigation as the app uses it: named routes with one optional argument. */
+export interface Navigator {
+  /** Pushes a named route; a name without an entry does nothing. */
+  push(name: RouteName, argument?: unknown): void;
+  /** Replaces the whole stack by one named route. */
+  replaceAll(name: RouteName, argument?: unknown): void;
+  /** Goes back: closes the open dialog if there is one, else leaves the current route. */
+  back(): void;
+  /** The argument of the route on top of the stack. */
+  currentArgument(): unknown;
+}

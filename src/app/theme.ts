@@ -1,0 +1,44 @@
+/** The app's look in one place: colours and sizes that views import instead of repeating literals. */
+export const colors = {
+  primary: '#E80EBC',
+  accent: '#E80EBC',
+  darkRed: '#9E031A',
+  /** The dark red at 50 % opacity: screen background and result panels. */
+  panel: 'rgba(158, 3, 26, 0.5)',
+  appBar: '#9E031A',
+  white: '#FFFFFF',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  lightGreen: '#B2FF59',
+  black: '#000000',
+  grey: '#9E9E9E',
+} as const;
+
+export const sizes = {
+  panelBorder: 1,
+  panelRadius: 5,
+  appBarRule: 1,
+  menuEntryHeight: 48,
+} as const;
+
+/** The navigation theme: dark, used whatever the system setting. */
+export const navigationTheme = {
+  dark: true,
+  colors: {
+    primary: colors.primary,
+    background: colors.panel,
+    card: colors.appBar,
+    text: colors.white,
+    border: colors.white,
+    notification: colors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '800' },
+  },
+} as const;
+
+export const appTitle = 'Numora';
+export const appLocale = 'en-US';

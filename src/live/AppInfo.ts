@@ -1,0 +1,25 @@
+import type { AppInfoSource } from '../platform/AppInfoSource';
+
+export interface AppInfoValues {
+  /** Application id of the installed app. */
+  readonly packageName: string;
+  /** Version name of the installed app. */
+  readonly version: string;
+}
+
+/** The installed package's information, read once per process; every later request gets the kept values. */
+export class AppInfo {
+  private pending: Promise<AppInfoValues> | undefined;
+
+  constructor(private readonly source: AppInfoSource) {}
+
+  get(): Promise<AppInfoValues> {
+    if (!this.pending) {
+      this.pending = this.source.read().catch((error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      });
+    }
+    return this.pending;
+  }
+}

@@ -1,0 +1,3 @@
+import type { AppInfoSource } from './AppInfoSource';
+
+export declare const appInfoSource: AppInfoSource;

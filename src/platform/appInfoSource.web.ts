@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+import type { AppInfoSource } from './AppInfoSource';
+
+/** On web the installed version is the app config's. */
+export const appInfoSource: AppInfoSource = {
+  async read() {
+    const config = Constants.expoConfig;
+    return {
+      packageName: config?.android?.package ?? '',
+      version: config?.version ?? '',
+    };
+  },
+};
