@@ -1,0 +1,6 @@
+#!/usr/bin/env bash
+# Writes the web export to dist/ (offline, non-interactive).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+npx expo export --platform web --output-dir dist "$@"

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# One command on a fresh machine: install what the tests need, then type-check, lint and run every test.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup-test-machine.sh
+npm ci
+npx tsc --noEmit
+npx eslint .
+npx prettier --check .
+npx jest --ci
+bash scripts/build-web.sh
+npm run test:e2e
+npm run bench:text

@@ -1,0 +1,111 @@
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Registry } from '../platform/registry';
+import type { AppParamList, RouteParams } from './AppNavigator';
+import { DialogLayer } from './DialogLayer';
+import type { DialogHost } from './DialogHost';
+import { RouteNames, type RouteName } from './routeNames';
+import { RouteKeyTracker, type RouteTable } from './RouteTable';
+import { appLocale, appTitle, colors, navigationTheme } from './theme';
+
+export interface AppRootProps {
+  routes: RouteTable;
+  registry: Registry;
+  navigationRef: NavigationContainerRefWithCurrent<AppParamList>;
+  dialogs: DialogHost;
+  /** Called once per process, when the root is first shown. */
+  onFirstShown?: () => void;
+  /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
+  overlays?: ReactNode;
+}
+
+const Stack = createNativeStackNavigator<AppParamList>();
+let firstShown = false;
+
+/** Renders one entry of a route: runs its binding once for this entry and keeps its screen object. */
+function RouteHost({
+  routes,
+  name,
+  routeKey,
+  params,
+  tracker,
+}: {
+  routes: RouteTable;
+  name: RouteName;
+  routeKey: string;
+  params: RouteParams;
+  tracker: RouteKeyTracker;
+}) {
+  const [screen] = useState(() => {
+    tracker.entered(routeKey);
+    return routes.enter(name, { routeKey, argument: params?.argument });
+  });
+  return screen;
+}
+
+/** The root of the UI: title, the one dark theme, the route table and the dialog layer. */
+export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown, overlays }: AppRootProps) {
+  const [tracker] = useState(() => new RouteKeyTracker());
+
+  useEffect(() => {
+    if (!firstShown) {
+      firstShown = true;
+      onFirstShown?.();
+    }
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = appTitle;
+      document.documentElement.lang = appLocale;
+    }
+  }, [onFirstShown]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogs.back());
+    return () => subscription.remove();
+  }, [dialogs]);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => appTitle }}
+          onStateChange={(state) => tracker.update(state).forEach((key) => registry.closeOwnedBy(key))}
+        >
+          <Stack.Navigator
+            initialRouteName={RouteNames.splash}
+            screenOptions={{
+              headerStyle: { backgroundColor: colors.appBar },
+              headerTintColor: colors.white,
+              contentStyle: { backgroundColor: colors.panel },
+            }}
+          >
+            {routes.entries.map((entry) => (
+              <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
+                {({ route }) => (
+                  <RouteHost
+                    routes={routes}
+                    name={entry.name}
+                    routeKey={route.key}
+                    params={route.params}
+                    tracker={tracker}
+                  />
+                )}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogLayer host={dialogs} />
+        {overlays}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+
+import type { RouteName } from './routeNames';
+
+/** What a route entry's binding and builder get when the route is entered. */
+export interface RouteEntryContext {
+  /** The navigation key of this entry of the route; what it registers belongs to it. */
+  readonly routeKey: string;
+  readonly argument: unknown;
+}
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  /** `shared`: one screen object for every entry of the route; `new`: a new one per entry. */
+  readonly screen: 'shared' | 'new';
+  /** Registers what the screen needs, before the screen is built. */
+  readonly binding?: (context: RouteEntryContext) => void;
+  readonly build: (context: RouteEntryContext) => ReactElement;
+}
+
+/** The named routes, as data, with the reuse rule of each entry. */
+export class RouteTable {
+  private readonly byName = new Map<string, RouteEntry>();
+  private readonly sharedScreens = new Map<string, ReactElement>();
+
+  constructor(readonly entries: readonly RouteEntry[]) {
+    for (const entry of entries) this.byName.set(entry.name, entry);
+  }
+
+  has(name: string): name is RouteName {
+    return this.byName.has(name);
+  }
+
+  /** Enters a route: runs its binding, then returns its screen object. */
+  enter(name: RouteName, context: RouteEntryContext): ReactElement {
+    const entry = this.byName.get(name);
+    if (!entry) throw new Error(`No route entry for ${name}`);
+    entry.binding?.(context);
+    if (entry.screen === 'new') return entry.build(context);
+    let screen = this.sharedScreens.get(name);
+    if (!screen) {
+      screen = entry.build(context);
+      this.sharedScreens.set(name, screen);
+    }
+    return screen;
+  }
+}
+
+/** The keys of every route in a navigation state, nested navigators included. */
+export function routeKeys(state: unknown, into: Set<string> = new Set()): Set<string> {
+  const routes = (state as { routes?: unknown } | undefined)?.routes;
+  if (!Array.isArray(routes)) return into;
+  for (const route of routes) {
+    const { key, state: nested } = route as { key?: unknown; state?: unknown };
+    if (typeof key === 'string') into.add(key);
+    routeKeys(nested, into);
+  }
+  return into;
+}
+
+/** Remembers the routes on the stack and reports those that left it. */
+export class RouteKeyTracker {
+  private keys = new Set<string>();
+
+  /** Adds a route that was entered (its screen was built before the next state report). */
+  entered(key: string): void {
+    this.keys.add(key);
+  }
+
+  /** Takes the new navigation state; returns the keys that are gone. */
+  update(state: unknown): string[] {
+    const now = routeKeys(state);
+    const gone = [...this.keys].filter((key) => !now.has(key));
+    this.keys = now;
+    return gone;
+  }
+}
