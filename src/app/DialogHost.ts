@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
 
 export interface DialogHandle {
@@ -21,7 +21,7 @@ export class DialogHost {
 
   constructor() {
     makeObservable<DialogHost, 'remove'>(this, {
-      dialogs: observable.shallow,
+      dialogs: observableShallow,
       show: action,
       remove: action,
     });

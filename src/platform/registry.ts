@@ -6,8 +6,8 @@
  * Entries may belong to a route (its navigation key); `closeOwnedBy` removes them when that route leaves the stack.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+/** A class used as a key; private constructors (singletons) are allowed. */
+export type Type<T> = { readonly prototype: T; readonly name: string };
 
 export interface Lifecycle {
   onInit?(): void;

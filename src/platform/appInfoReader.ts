@@ -1,3 +1,3 @@
 import type { AppInfoSource } from './AppInfoSource';
 
-export declare const appInfoSource: AppInfoSource;
+export declare const appInfoReader: AppInfoSource;

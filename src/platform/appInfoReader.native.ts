@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 
 import type { AppInfoSource } from './AppInfoSource';
 
-export const appInfoSource: AppInfoSource = {
+export const appInfoReader: AppInfoSource = {
   async read() {
     return {
       packageName: Application.applicationId ?? '',

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import type { AppInfoSource } from './AppInfoSource';
 
 /** On web the installed version is the app config's. */
-export const appInfoSource: AppInfoSource = {
+export const appInfoReader: AppInfoSource = {
   async read() {
     const config = Constants.expoConfig;
     return {

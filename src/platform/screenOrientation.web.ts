@@ -1,6 +1,6 @@
 import type { Orientation } from './Orientation';
 
 /** A browser window keeps whatever orientation it has. */
-export const orientation: Orientation = {
+export const screenOrientation: Orientation = {
   async lockPortraitUpAndDown() {},
 };

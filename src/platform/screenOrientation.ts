@@ -1,0 +1,3 @@
+import type { Orientation } from './Orientation';
+
+export declare const screenOrientation: Orientation;
