@@ -1,0 +1,3 @@
+import type { AppLifecycle } from './AppLifecycle';
+
+export declare function createAppLifecycle(): AppLifecycle;

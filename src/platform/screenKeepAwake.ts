@@ -1,0 +1,3 @@
+import type { KeepAwake } from './KeepAwake';
+
+export declare function createKeepAwake(): KeepAwake;
