@@ -42,3 +42,17 @@ export const navigationTheme = {
 
 export const appTitle = 'Numora';
 export const appLocale = 'en-US';
+
+/** Alert dialogs: the dimmed, blurred backdrop and the box (material insets; the iOS alert's width). */
+export const dialogTokens = {
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Gaussian blur of the backdrop, in logical pixels (sigma). */
+  blurSigma: 6,
+  surface: '#2B2B2B',
+  iosSurface: 'rgba(44, 44, 46, 0.96)',
+  insetHorizontal: 40,
+  insetVertical: 24,
+  iosWidth: 270,
+  radius: 4,
+  iosRadius: 14,
+} as const;
