@@ -1,0 +1,23 @@
+import { TaskRecordDecoder } from './TaskRecordDecoder';
+import { liveJson } from './testing/records';
+
+describe('TaskRecordDecoder', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reads in a task of its own, after the current one', async () => {
+    jest.useFakeTimers();
+    let settled = false;
+    const decoding = new TaskRecordDecoder().decode('live', liveJson).then((live) => {
+      settled = true;
+      return live;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.runOnlyPendingTimers();
+    await expect(decoding).resolves.toMatchObject({ live_result: '54', first_modern: '--' });
+  });
+
+  it('fails with the reader TypeError', async () => {
+    await expect(new TaskRecordDecoder().decode('twods', { date: 'x' })).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,51 @@
+import { BackendClient } from './BackendClient';
+import { TwoDRepository } from './TwoDRepository';
+import { ScriptedHttp } from './testing/ScriptedHttp';
+import { dayJson } from './testing/records';
+
+function repositoryWith(http: ScriptedHttp) {
+  return new TwoDRepository(new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http));
+}
+
+describe('TwoDRepository', () => {
+  it('reads "twods" into days in array order', async () => {
+    const older = { ...dayJson, date: '2024-02-29', weekday: 'Thursday' };
+    const http = new ScriptedHttp().answer('twods', 200, [dayJson, older]);
+    const days = await repositoryWith(http).fetchTwoDHistory();
+    expect(http.paths).toEqual(['twods']);
+    expect(days.map((day) => day.date)).toEqual(['2024-03-01', '2024-02-29']);
+    expect(days[0].first_out).toEqual({ datetime: '', result: '47', set: '1,384.24', value: '25,117.68' });
+  });
+
+  it('yields an empty list for an empty array', async () => {
+    const http = new ScriptedHttp().answer('twods', 200, []);
+    await expect(repositoryWith(http).fetchTwoDHistory()).resolves.toEqual([]);
+  });
+
+  it('fails the whole history for one malformed day', async () => {
+    const http = new ScriptedHttp().answer('twods', 200, [dayJson, { ...dayJson, date: null }]);
+    await expect(repositoryWith(http).fetchTwoDHistory()).rejects.toThrow(TypeError);
+  });
+
+  it('fails the history with a TypeError when the body is an object', async () => {
+    const http = new ScriptedHttp().answer('twods', 200, dayJson);
+    await expect(repositoryWith(http).fetchTwoDHistory()).rejects.toThrow(TypeError);
+  });
+
+  it('reads "twods/" + the date text into one day', async () => {
+    const http = new ScriptedHttp().answer('twods/2024-03-01', 200, dayJson);
+    const day = await repositoryWith(http).fetchTwoDDay('2024-03-01');
+    expect(http.paths).toEqual(['twods/2024-03-01']);
+    expect(day).toMatchObject({
+      date: '2024-03-01',
+      weekday: 'Friday',
+      first_modern: '02',
+      final_modern: '--',
+    });
+  });
+
+  it('fails one day with a TypeError when the body is an array', async () => {
+    const http = new ScriptedHttp().answer('twods/2024-03-01', 200, [dayJson]);
+    await expect(repositoryWith(http).fetchTwoDDay('2024-03-01')).rejects.toThrow(TypeError);
+  });
+});
