@@ -1,0 +1,85 @@
+import { buildServer, DEFAULT_ANDROID_APP_ID } from './app';
+import { makeClock, parseClockSetting } from './clock';
+import { openDatabase } from './db';
+
+/** The development token; the app's local profile uses the same one. */
+const DEVELOPMENT_TOKEN = 'NumoraLocal2Dkey';
+
+function fail(message: string): never {
+  console.error(`Numora could not start: ${message}`);
+  process.exit(1);
+}
+
+/** The environment of the process; this is a Node program, not the app bundle. */
+const environment: NodeJS.ProcessEnv = process.env;
+
+function setting(name: string): string | undefined {
+  const value = environment[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+async function main(): Promise<void> {
+  const portText = setting('PORT') ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) fail(`PORT must be a port number, not "${portText}".`);
+  const host = setting('HOST') ?? '127.0.0.1';
+
+  const token = environment.NUMORA_TOKEN ?? DEVELOPMENT_TOKEN;
+  if (token === '') fail('NUMORA_TOKEN must not be empty.');
+
+  const clockText = setting('NUMORA_CLOCK');
+  const frozen = clockText === undefined ? null : parseClockSetting(clockText);
+  if (clockText !== undefined && frozen === null) {
+    fail(`NUMORA_CLOCK must be an ISO time such as 2026-12-18T10:00:00+06:30, not "${clockText}".`);
+  }
+
+  const devOrigin = setting('NUMORA_DEV_ORIGIN');
+  if (devOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(devOrigin)) {
+    fail(`NUMORA_DEV_ORIGIN must be an origin such as http://localhost:8081, not "${devOrigin}".`);
+  }
+
+  const dbFile = setting('NUMORA_DB');
+  let db;
+  try {
+    db = openDatabase(dbFile);
+  } catch (error) {
+    fail(
+      `the database ${dbFile ?? ''} cannot be opened (${error instanceof Error ? error.message : String(error)}).`,
+    );
+  }
+
+  const app = buildServer({
+    token,
+    db,
+    clock: makeClock(frozen),
+    webRoot: setting('NUMORA_WEB_ROOT'),
+    faults: setting('NUMORA_FAULTS') === '1',
+    devOrigin,
+    androidAppId: setting('NUMORA_ANDROID_APP_ID') ?? DEFAULT_ANDROID_APP_ID,
+    logLevel: 'warn',
+  });
+
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+
+  const address = app.server.address();
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const shownPort = typeof address === 'object' && address !== null ? address.port : port;
+  console.log(`Numora is running at http://${shownHost}:${shownPort}/`);
+  if (frozen !== null) console.log(`The clock is frozen at ${frozen.toISOString()}.`);
+  if (setting('NUMORA_FAULTS') === '1') console.log('Fault injection is on (POST /__faults).');
+
+  const stop = (): void => {
+    app
+      .close()
+      .then(() => db.close())
+      .finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,67 @@
+import { request as httpRequestRaw, type IncomingHttpHeaders } from 'node:http';
+
+export interface HttpAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly contentType: string | undefined;
+  readonly body: string;
+  /** The body decoded as JSON; throws when it is not JSON. */
+  json(): unknown;
+}
+
+export interface HttpRequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Give up after this many milliseconds, rejecting with an error named "TimeoutError". */
+  timeoutMs?: number;
+}
+
+/**
+ * A plain HTTP/1.1 request to `origin` with `path` sent exactly as given (no normalisation of "..", no
+ * encoding), over a connection of its own that is closed afterwards.
+ */
+export function httpRequest(
+  origin: string,
+  path: string,
+  options: HttpRequestOptions = {},
+): Promise<HttpAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequestRaw(
+      {
+        host: hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers: { connection: 'close', ...options.headers },
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            contentType: res.headers['content-type'],
+            body,
+            json: () => JSON.parse(body) as unknown,
+          });
+        });
+      },
+    );
+    if (options.timeoutMs !== undefined) {
+      req.setTimeout(options.timeoutMs, () => {
+        const error = new Error(`no answer within ${options.timeoutMs} ms`);
+        error.name = 'TimeoutError';
+        req.destroy(error);
+      });
+    }
+    req.on('error', reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
+}
