@@ -1,16 +1,80 @@
-import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { AccountStore } from './AccountStore';
+import { registerAuthRoutes } from './authRoutes';
+import { CloudError } from './CloudError';
+import type { CloudServices } from './CloudServices';
+import { CloudStore } from './CloudStore';
+import { registerDocumentRoutes } from './documentRoutes';
+import { LiveStreams } from './LiveStreams';
+import { operatorKeyFromEnvironment } from './operatorKey';
+import { registerOperatorRoutes } from './operatorRoutes';
 
 export interface CloudOptions {
   /** The app's own application id: the only value a client may create "settings/update" with. */
   androidAppId: string;
+  /** The key of operator commands; NUMORA_OPERATOR_KEY (or its development value) when not given. */
+  operatorKey?: string;
+  /** The time of writes (server time stamps); the system clock when not given. */
+  clock?: () => number;
 }
 
-/** Mounts the local cloud (documents, live queries, sign-in, config values) under /cloud. */
+const STATUS_NAMES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+};
+
+function errorBody(statusCode: number, message: string) {
+  return { statusCode, error: STATUS_NAMES[statusCode] ?? 'Error', message };
+}
+
+/**
+ * Mounts the local cloud under /cloud: documents and live queries (server-sent events), sign-in with
+ * development accounts, config values and the operator commands. Its tables live in `db`.
+ */
 export async function registerCloud(
-  _app: FastifyInstance,
-  _db: Database.Database,
-  _options: CloudOptions,
+  app: FastifyInstance,
+  db: Database.Database,
+  options: CloudOptions,
 ): Promise<void> {
-  // Filled in by the local cloud.
+  const clock = options.clock ?? Date.now;
+  const services: CloudServices = {
+    store: new CloudStore(db, clock),
+    accounts: new AccountStore(db, clock),
+    streams: new LiveStreams(),
+    androidAppId: options.androidAppId,
+    operatorKey: options.operatorKey ?? operatorKeyFromEnvironment(),
+  };
+
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => services.streams.closeAll());
+
+  await app.register(
+    async (scope) => {
+      scope.setErrorHandler((error: FastifyError | CloudError, request, reply) => {
+        const statusCode = error.statusCode ?? 500;
+        if (statusCode >= 400 && statusCode < 500)
+          return reply.code(statusCode).send(errorBody(statusCode, error.message));
+        request.log.error(error);
+        return reply
+          .code(500)
+          .send({ statusCode: 500, error: 'Internal Server Error', message: 'The local cloud failed' });
+      });
+      scope.setNotFoundHandler((request, reply) =>
+        reply
+          .code(404)
+          .send(errorBody(404, `The local cloud has no ${request.method} ${request.url.split('?')[0]}`)),
+      );
+      scope.get('/config', async () => ({ values: services.store.configValues() }));
+      registerDocumentRoutes(scope, services);
+      registerAuthRoutes(scope, services);
+      registerOperatorRoutes(scope, services);
+    },
+    { prefix: '/cloud' },
+  );
 }

@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { AccountStore, DevAccount } from './AccountStore';
+import { unauthenticated } from './CloudError';
+import type { CloudStore } from './CloudStore';
+import type { LiveStreams } from './LiveStreams';
+import { bearerToken } from './requestReaders';
+
+/** What the routes of the local cloud share. */
+export interface CloudServices {
+  readonly store: CloudStore;
+  readonly accounts: AccountStore;
+  readonly streams: LiveStreams;
+  readonly androidAppId: string;
+  readonly operatorKey: string;
+}
+
+/** The signed-in user of a request: null without a session token; a token that is not valid is refused. */
+export function userOfRequest(services: CloudServices, request: FastifyRequest): DevAccount | null {
+  const token = bearerToken(request.headers.authorization);
+  if (token === undefined) return null;
+  const user = token === '' ? undefined : services.accounts.userOfSession(token);
+  if (user === undefined) throw unauthenticated('The session is not valid; sign in again');
+  return user;
+}

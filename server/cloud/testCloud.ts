@@ -1,0 +1,47 @@
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerCloud } from './index';
+import { OPERATOR_KEY_HEADER } from './operatorKey';
+
+export const TEST_APP_ID = 'com.numora.app';
+export const TEST_OPERATOR_KEY = 'test-operator-key';
+
+export interface TestCloud {
+  readonly app: FastifyInstance;
+  readonly db: Database.Database;
+  /** The cloud's base address on 127.0.0.1, e.g. http://127.0.0.1:40000/cloud. */
+  readonly baseUrl: string;
+  /** Sends an operator command with the operator key. */
+  operator(method: 'GET' | 'PUT' | 'POST', path: string, body?: unknown): Promise<Response>;
+  close(): Promise<void>;
+}
+
+/** The local cloud on an in-memory database, listening on a free port of 127.0.0.1. */
+export async function startTestCloud(clock?: () => number): Promise<TestCloud> {
+  const db = new Database(':memory:');
+  const app = Fastify();
+  await registerCloud(app, db, { androidAppId: TEST_APP_ID, operatorKey: TEST_OPERATOR_KEY, clock });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The test cloud has no port');
+  const baseUrl = `http://127.0.0.1:${address.port}/cloud`;
+  return {
+    app,
+    db,
+    baseUrl,
+    operator: (method, path, body) =>
+      fetch(`${baseUrl}${path}`, {
+        method,
+        headers: {
+          [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { DevAccountChooserModel } from './DevAccountChooserModel';
+
+export interface DevAccountChooserProps {
+  readonly model: DevAccountChooserModel;
+}
+
+/** The local cloud's stand-in for the Google account chooser: pick an account, add one by name, or cancel. */
+export const DevAccountChooser = observer(function DevAccountChooser({ model }: DevAccountChooserProps) {
+  const [name, setName] = useState('');
+  const request = model.request;
+  const canAdd = name.trim() !== '';
+  const add = (): void => {
+    if (!canAdd) return;
+    model.add(name);
+    setName('');
+  };
+
+  return (
+    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={() => model.dismiss()}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="Dismiss the account chooser"
+        onPress={() => model.dismiss()}
+      >
+        <Pressable style={styles.sheet} accessibilityRole="none" onPress={() => undefined}>
+          <Text style={styles.title} accessibilityRole="header">
+            Choose an account
+          </Text>
+          <ScrollView style={styles.list}>
+            {request?.accounts.length === 0 ? (
+              <Text style={styles.empty}>No accounts yet: add one below.</Text>
+            ) : null}
+            {request?.accounts.map((account) => (
+              <Pressable
+                key={account.uid}
+                style={styles.account}
+                accessibilityRole="button"
+                accessibilityLabel={`Sign in as ${account.displayName ?? account.uid}`}
+                onPress={() => model.pick(account)}
+              >
+                <Text style={styles.accountName}>{account.displayName ?? account.uid}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.addRow}>
+            <TextInput
+              style={styles.input}
+              value={name}
+              onChangeText={setName}
+              onSubmitEditing={add}
+              placeholder="New account name"
+              accessibilityLabel="New account name"
+              maxLength={60}
+            />
+            <Pressable
+              style={[styles.button, !canAdd && styles.disabled]}
+              accessibilityRole="button"
+              accessibilityLabel="Add account"
+              accessibilityState={{ disabled: !canAdd }}
+              disabled={!canAdd}
+              onPress={add}
+            >
+              <Text style={styles.buttonText}>Add</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            style={styles.cancel}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={() => model.dismiss()}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, maxHeight: '80%' },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 12 },
+  list: { flexGrow: 0 },
+  empty: { color: '#616161', paddingVertical: 8 },
+  account: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  accountName: { fontSize: 16, color: '#000000' },
+  addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    height: 40,
+  },
+  button: {
+    marginLeft: 8,
+    backgroundColor: '#1A73E8',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    height: 40,
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  cancel: { alignSelf: 'flex-end', marginTop: 12, padding: 8 },
+  cancelText: { color: '#1A73E8', fontSize: 16 },
+});

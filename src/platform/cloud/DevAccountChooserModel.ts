@@ -1,0 +1,52 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import type { DevAccount, DevAccountChoice } from './devAccounts';
+
+interface ChooserRequest {
+  readonly accounts: readonly DevAccount[];
+  readonly resolve: (choice: DevAccountChoice | null) => void;
+}
+
+/** The state of the development account chooser: the open request, if any, and the user's answer to it. */
+export class DevAccountChooserModel {
+  request: ChooserRequest | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      request: observableRef,
+      choose: action,
+      pick: action,
+      add: action,
+      dismiss: action,
+    });
+  }
+
+  /** Opens the chooser with the accounts; a request still open is dismissed first. */
+  readonly choose = (accounts: readonly DevAccount[]): Promise<DevAccountChoice | null> => {
+    this.dismiss();
+    return new Promise((resolve) => {
+      this.request = { accounts, resolve };
+    });
+  };
+
+  pick(account: DevAccount): void {
+    this.answer({ kind: 'existing', account });
+  }
+
+  /** Adds an account of that name; a blank name is ignored. */
+  add(name: string): void {
+    const trimmed = name.trim();
+    if (trimmed !== '') this.answer({ kind: 'new', name: trimmed });
+  }
+
+  dismiss(): void {
+    this.answer(null);
+  }
+
+  private answer(choice: DevAccountChoice | null): void {
+    const request = this.request;
+    if (request === null) return;
+    this.request = null;
+    request.resolve(choice);
+  }
+}

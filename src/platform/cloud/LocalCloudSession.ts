@@ -1,0 +1,55 @@
+import type { AuthUser } from '../AuthProvider';
+import { readOptionalText, readRecord, readText } from './cloudRequests';
+
+/** Where the session is kept between runs, as one text. */
+export interface SessionStorage {
+  load(): Promise<string | null>;
+  save(text: string | null): Promise<void>;
+}
+
+export interface SessionRecord {
+  readonly token: string;
+  readonly user: AuthUser;
+}
+
+function readSessionRecord(text: string): SessionRecord | null {
+  try {
+    const record = readRecord(JSON.parse(text), 'The session');
+    const user = readRecord(record.user, 'The session user');
+    return {
+      token: readText(record.token, 'The session token'),
+      user: {
+        uid: readText(user.uid, 'uid'),
+        displayName: readOptionalText(user.displayName, 'displayName'),
+        photoURL: readOptionalText(user.photoURL, 'photoURL'),
+      },
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in session with the local cloud (its token and user), shared by the cloud adapters. */
+export class LocalCloudSession {
+  private loaded: Promise<SessionRecord | null> | undefined;
+
+  constructor(private readonly storage: SessionStorage) {}
+
+  /** The session kept by an earlier run (read once), or the one set since. */
+  current(): Promise<SessionRecord | null> {
+    this.loaded ??= this.storage.load().then(
+      (text) => (text === null ? null : readSessionRecord(text)),
+      () => null,
+    );
+    return this.loaded;
+  }
+
+  async token(): Promise<string | null> {
+    return (await this.current())?.token ?? null;
+  }
+
+  async set(record: SessionRecord | null): Promise<void> {
+    this.loaded = Promise.resolve(record);
+    await this.storage.save(record === null ? null : JSON.stringify(record));
+  }
+}
