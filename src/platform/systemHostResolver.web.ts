@@ -16,10 +16,10 @@ function readAddresses(body: unknown): ResolvedAddress[] {
  * A browser cannot resolve host names, so it asks the service it was served from: GET `<origin>/probe?host=<name>`
  * answers `{"addresses":[{"raw":"..."}]}`. No answer or a status other than 2xx counts as a socket-level failure.
  */
-export function createProbeHostResolver(origin: string, fetchFn: Fetch): HostResolver {
+export function createProbeHostResolver(origin: () => string, fetchFn: Fetch): HostResolver {
   return {
     async resolve(host) {
-      const url = `${origin}/probe?host=${encodeURIComponent(host)}`;
+      const url = `${origin()}/probe?host=${encodeURIComponent(host)}`;
       let response: Awaited<ReturnType<Fetch>>;
       try {
         response = await fetchFn(url);
@@ -33,6 +33,6 @@ export function createProbeHostResolver(origin: string, fetchFn: Fetch): HostRes
 }
 
 export const systemHostResolver: HostResolver = createProbeHostResolver(
-  typeof window === 'undefined' ? '' : window.location.origin,
+  () => window.location.origin,
   (url) => fetch(url, { cache: 'no-store' }),
 );

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPhonePage,
+  saveScreenshot,
+  sleep,
+  waitForText,
+  waitUntil,
+} from './support/browser';
+import { ensureWebExport, startServices, type LocalServices } from './support/services';
+
+let services: LocalServices;
+let browser: Browser;
+
+before(async () => {
+  ensureWebExport();
+  services = await startServices();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await services.setFaults({});
+});
+
+after(async () => {
+  await browser?.close();
+  await services?.close();
+});
+
+test(
+  'with the probe failing the Connection Problem dialog appears, and its button retries',
+  { timeout: 90_000 },
+  async () => {
+    const phone = await openPhonePage(browser);
+    const { page } = phone;
+    try {
+      await services.setFaults({ probe: 'fail' });
+      await page.goto(services.origin);
+      const dialog = page.getByTestId('connection-dialog');
+      await dialog.waitFor({ timeout: 20_000 });
+      await waitForText(page.getByTestId('connection-dialog-title'), (text) => text === 'Connection Problem');
+      await waitForText(
+        page.getByTestId('connection-dialog-content'),
+        (text) => text === 'Please check your internet connection and try again.',
+      );
+      await waitForText(page.getByTestId('version-text'), (text) => text.startsWith('Version: 1.'));
+      await saveScreenshot(page, 'connection-problem');
+
+      // Still offline: the dialog comes back after the pause.
+      const probes = phone.requestTimes('/probe').length;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: 2000 });
+      await waitUntil('a new probe', () => phone.requestTimes('/probe').length > probes, 5000);
+      await dialog.waitFor({ timeout: 5000 });
+
+      // Online again: the next press leads to home.
+      await services.setFaults({});
+      const before = phone.requestTimes('/probe');
+      const clickAt = Date.now();
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await waitUntil('a new probe', () => phone.requestTimes('/probe').length > before.length, 5000);
+      const waited = Date.now() - clickAt;
+      assert.ok(waited >= 1900, `the new check came ${waited} ms after the press, expected 2 s`);
+      await page.getByTestId('live-card').waitFor({ timeout: 15_000 });
+      assert.equal(await dialog.count(), 0);
+      await sleep(500);
+      await saveScreenshot(page, 'connection-retried-home');
+    } finally {
+      await phone.close();
+    }
+  },
+);
+
+test(
+  'with the backend failing, home appears after the retries with "--" everywhere',
+  { timeout: 120_000 },
+  async () => {
+    const phone = await openPhonePage(browser);
+    const { page } = phone;
+    try {
+      await services.setFaults({ backend: { status: 500 } });
+      const startedAt = Date.now();
+      await page.goto(services.origin);
+      await page.getByTestId('version-text').waitFor({ timeout: 20_000 });
+      await page.getByTestId('live-card').waitFor({ timeout: 60_000 });
+      const took = Date.now() - startedAt;
+      assert.ok(took >= 29_000, `home came after ${took} ms, expected the 29 s of waits first`);
+      assert.ok(phone.requestTimes('/api/live/2d/info').length >= 5, 'five attempts before home');
+      for (const id of [
+        'live-set',
+        'live-value',
+        'live-2d',
+        'morning-result',
+        'evening-result',
+        'modern-0930',
+        'internet-0930',
+        'modern-1400',
+        'internet-1400',
+      ]) {
+        await waitForText(page.getByTestId(id), (text) => text === '--');
+      }
+      await saveScreenshot(page, 'backend-down-home');
+    } finally {
+      await phone.close();
+    }
+  },
+);

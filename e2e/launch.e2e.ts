@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPhonePage,
+  saveScreenshot,
+  setPageVisibility,
+  sleep,
+  waitForText,
+  waitUntil,
+} from './support/browser';
+import { ensureWebExport, startServices, type LocalServices } from './support/services';
+
+const LIVE_PATH = '/api/live/2d/info';
+const appVersion: string = require('../app.json').expo.version;
+
+let services: LocalServices;
+let browser: Browser;
+
+before(async () => {
+  ensureWebExport();
+  services = await startServices();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await services?.close();
+});
+
+test(
+  'launch shows the version, then home with the live figures, polling every 6 s, paused while hidden',
+  { timeout: 120_000 },
+  async () => {
+    const phone = await openPhonePage(browser);
+    const { page } = phone;
+    try {
+      // A slow first answer keeps the splash up long enough to look at.
+      await services.setFaults({ backend: { latencyMs: 2000 } });
+      await page.goto(services.origin);
+      await waitForText(
+        page.getByTestId('version-text'),
+        (text) => text === `Version: ${appVersion}`,
+        20_000,
+      );
+      assert.equal(await page.getByTestId('live-card').count(), 0, 'the splash is still shown');
+      await saveScreenshot(page, 'launch-splash');
+      await services.setFaults({});
+
+      const record = await services.liveRecord();
+      assert.equal(record.market_status, 'Open(I)');
+      await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result, 20_000);
+      await waitForText(page.getByTestId('live-set'), (text) => text === record.live_set);
+      await waitForText(page.getByTestId('live-value'), (text) => text === record.live_value);
+      await waitForText(
+        page.getByTestId('live-updated'),
+        (text) => text === `Updated: ${record.live_datetime}`,
+      );
+      await saveScreenshot(page, 'launch-home');
+
+      // Steady polling: consecutive requests 6 seconds apart.
+      const seen = phone.requestTimes(LIVE_PATH).length;
+      await waitUntil('three more polls', () => phone.requestTimes(LIVE_PATH).length >= seen + 3, 25_000);
+      const times = phone.requestTimes(LIVE_PATH).slice(-3);
+      for (let i = 1; i < times.length; i++) {
+        const gap = times[i] - times[i - 1];
+        assert.ok(Math.abs(gap - 6000) < 750, `polls ${gap} ms apart, expected 6000`);
+      }
+
+      // Hidden: no requests. Visible again: one at once.
+      await setPageVisibility(page, 'hidden');
+      await sleep(500);
+      const whileHidden = phone.requestTimes(LIVE_PATH).length;
+      await sleep(13_000);
+      assert.equal(phone.requestTimes(LIVE_PATH).length, whileHidden, 'no polls while the page is hidden');
+      const shownAt = Date.now();
+      await setPageVisibility(page, 'visible');
+      await waitUntil(
+        'a poll after showing the page',
+        () => phone.requestTimes(LIVE_PATH).length > whileHidden,
+        3000,
+      );
+      assert.ok(Date.now() - shownAt < 3000);
+      await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result);
+      await saveScreenshot(page, 'launch-home-resumed');
+    } finally {
+      await phone.close();
+    }
+  },
+);

@@ -1,0 +1,128 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { ROOT } from './services';
+
+export const RESULTS_DIR = resolve(ROOT, 'test-results');
+
+/** A phone-sized window. */
+export const PHONE = { width: 412, height: 915 };
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('Chromium is not on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  }
+}
+
+/** Debian's Chromium, headless. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  readonly page: Page;
+  /** Times (ms since the page was opened) of the requests whose path ends with `path`. */
+  requestTimes(path: string): number[];
+  /** What the page printed to its console at error level, and its uncaught errors. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+/** A new phone-sized page that records its requests. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  // The journeys talk to the local services only: anything else (a store page, say) is refused.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const opened = Date.now();
+  const requests: { path: string; at: number }[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    requests.push({ path: new URL(request.url()).pathname, at: Date.now() - opened });
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return {
+    page,
+    errors,
+    requestTimes: (path) => requests.filter((request) => request.path.endsWith(path)).map((r) => r.at),
+    close: () => context.close(),
+  };
+}
+
+/** Saves a screenshot of the page as test-results/<name>.png, for a person to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: resolve(RESULTS_DIR, `${name}.png`) });
+}
+
+/** Waits until the element's text satisfies `accept`; fails with the last text seen. */
+export async function waitForText(
+  locator: Locator,
+  accept: (text: string) => boolean,
+  timeoutMs = 10_000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  let last = '(not found)';
+  for (;;) {
+    if ((await locator.count()) > 0) {
+      last = (await locator.first().innerText()).trim();
+      if (accept(last)) return last;
+    }
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for the text of ${locator}; last seen: "${last}"`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until `condition` holds, checking every 100 ms. */
+export async function waitUntil(
+  what: string,
+  condition: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Makes the page hidden or visible as a browser does when its tab goes to the background and back. */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

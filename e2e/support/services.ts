@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { buildServer } from '../../server/app';
+import { parseClockSetting } from '../../server/clock';
+import { operatorKeyFromEnvironment, OPERATOR_KEY_HEADER } from '../../server/cloud/operatorKey';
+import { openDatabase } from '../../server/db';
+import { LOCAL_BACKEND_TOKEN } from '../../src/config/settings';
+
+export const ROOT = resolve(__dirname, '../..');
+export const WEB_ROOT = resolve(ROOT, 'dist');
+
+/** A trading day's morning session: Wednesday 4 June 2025, 10:00 AM Myanmar time. */
+export const TRADING_MORNING = '2025-06-04T10:00:00';
+
+/** The token the web export was built with; the local profile's token unless the build was given another. */
+const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
+
+/** Builds the web export when there is none yet. */
+export function ensureWebExport(): void {
+  if (existsSync(resolve(WEB_ROOT, 'index.html'))) return;
+  execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit', timeout: 600_000 });
+}
+
+export interface LocalServices {
+  /** "http://127.0.0.1:<port>": the web export, the results backend, the probe and the local cloud. */
+  readonly origin: string;
+  /** Sets the server's faults; `{}` clears them. */
+  setFaults(faults: unknown): Promise<void>;
+  /** The live record the results backend answers now. */
+  liveRecord(): Promise<Record<string, unknown>>;
+  /** Publishes a Remote Config value on the local cloud. */
+  publishConfig(key: string, value: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function ensureOk(response: Response, what: string): Promise<void> {
+  if (!response.ok) throw new Error(`${what} answered ${response.status}: ${await response.text()}`);
+}
+
+/** Starts the local services on a free port of 127.0.0.1, with the clock frozen at `at` (Myanmar time). */
+export async function startServices(at: string = TRADING_MORNING): Promise<LocalServices> {
+  const frozen = parseClockSetting(at);
+  if (frozen === null) throw new Error(`Not a clock setting: ${at}`);
+  const db = openDatabase();
+  const app: FastifyInstance = buildServer({
+    token: TOKEN,
+    db,
+    clock: () => new Date(frozen.getTime()),
+    webRoot: WEB_ROOT,
+    faults: true,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The services have no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  return {
+    origin,
+    async setFaults(faults) {
+      const response = await fetch(`${origin}/__faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(faults),
+      });
+      await ensureOk(response, 'POST /__faults');
+    },
+    async liveRecord() {
+      const response = await fetch(`${origin}/api/live/2d/info`, { headers: { 'x-hack-token': TOKEN } });
+      await ensureOk(response, 'GET /api/live/2d/info');
+      return (await response.json()) as Record<string, unknown>;
+    },
+    async publishConfig(key, value) {
+      const response = await fetch(`${origin}/cloud/operator/config/${encodeURIComponent(key)}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKeyFromEnvironment() },
+        body: JSON.stringify({ value }),
+      });
+      await ensureOk(response, `PUT config ${key}`);
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
