@@ -3,7 +3,7 @@ import { AppLogger } from '../platform/AppLogger';
 import { Registry } from '../platform/registry';
 import { ControllableLiveSource } from '../platform/testing/ControllableLiveSource';
 import { FakeAppLifecycle } from '../platform/testing/FakeAppLifecycle';
-import { FakeBannerAds, type FakeBanner } from '../platform/testing/FakeBannerAds';
+import { FakeBannerAds } from '../platform/testing/FakeBannerAds';
 import { FakeKeepAwake } from '../platform/testing/FakeKeepAwake';
 import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
 import { LiveResultsController } from './LiveResultsController';
@@ -19,7 +19,7 @@ class RecordingLogger extends AppLogger {
 interface Options {
   argument?: unknown;
   platform?: string;
-  checkForUpdate?: (controller: LiveResultsController<FakeBanner>) => Promise<void>;
+  checkForUpdate?: (controller: LiveResultsController) => Promise<void>;
 }
 
 function setup(options: Options = {}) {
@@ -33,7 +33,7 @@ function setup(options: Options = {}) {
   const logger = new RecordingLogger();
   const checkForUpdate = jest.fn(options.checkForUpdate ?? (async () => {}));
   const appInfo = { get: jest.fn(async () => ({ packageName: 'com.example.numora', version: '1.0.5' })) };
-  const controller = new LiveResultsController<FakeBanner>({
+  const controller = new LiveResultsController({
     navigator: new RecordingNavigator(options.argument),
     repository: () => source,
     lifecycle,

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactElement } from 'react';
 
 import type { Navigator } from '../app/Navigator';
 import { LiveResult } from '../backend/LiveResult';
@@ -26,20 +27,21 @@ export interface LiveResultSource {
   fetchLive(): Promise<LiveResult>;
 }
 
-/** A created banner ad: its size, known once it has loaded. */
+/** A created banner ad: its size (final once it has loaded) and its view. */
 export interface BannerHandle {
   readonly width: number;
   readonly height: number;
+  render(): ReactElement | null;
 }
 
 /** The banner operations of the ads facade. */
-export interface BannerAds<B extends BannerHandle = BannerHandle> {
-  createAnchoredBanner(onLoaded: () => void): Promise<B | null>;
-  loadBanner(banner: B): unknown;
-  disposeBanner(banner: B): unknown;
+export interface BannerAds {
+  createAnchoredBanner(onLoaded: () => void): Promise<BannerHandle | null>;
+  loadBanner(banner: BannerHandle): unknown;
+  disposeBanner(banner: BannerHandle): unknown;
 }
 
-export interface LiveResultsDeps<B extends BannerHandle = BannerHandle> {
+export interface LiveResultsDeps {
   /** Gives the argument of the current route: the record the splash handed over. */
   readonly navigator: Pick<Navigator, 'currentArgument'>;
   /** Looks the result repository up; called at every poll. */
@@ -47,11 +49,11 @@ export interface LiveResultsDeps<B extends BannerHandle = BannerHandle> {
   readonly lifecycle: AppLifecycle;
   readonly keepAwake: KeepAwake;
   readonly appInfo: { get(): Promise<AppInfoValues> };
-  readonly ads: BannerAds<B>;
+  readonly ads: BannerAds;
   /** The platform the app runs on ("android", "ios", "web", ...). */
   readonly platform: string;
   /** The update check; it reads `installedVersion` and `packageName` and sets `updatePromptShown`. */
-  readonly checkForUpdate: (controller: LiveResultsController<B>) => Promise<void>;
+  readonly checkForUpdate: (controller: LiveResultsController) => Promise<void>;
   readonly logger?: AppLogger;
 }
 
@@ -67,13 +69,13 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  * `liveResult` is replaced by a new object at every change (the blink included), so every replacement notifies its
  * readers; views that derive a text from it redraw only when that text changes.
  */
-export class LiveResultsController<B extends BannerHandle = BannerHandle> implements Lifecycle {
+export class LiveResultsController implements Lifecycle {
   installedVersion = '';
   packageName = '';
   /** The update prompt was shown since the app last went to the background. */
   updatePromptShown = false;
   bannerLoaded = false;
-  banner: B | null = null;
+  banner: BannerHandle | null = null;
   isLive = false;
   liveResult: LiveResult = LiveResult.placeholder();
 
@@ -84,10 +86,10 @@ export class LiveResultsController<B extends BannerHandle = BannerHandle> implem
   private closed = false;
   private readonly logger: AppLogger;
 
-  constructor(private readonly deps: LiveResultsDeps<B>) {
+  constructor(private readonly deps: LiveResultsDeps) {
     this.logger = deps.logger ?? new AppLogger('LiveResultsController');
     makeObservable<
-      LiveResultsController<B>,
+      LiveResultsController,
       'publish' | 'blankLiveFigures' | 'setIsLive' | 'setBanner' | 'setVersion'
     >(this, {
       installedVersion: observable,
@@ -263,7 +265,7 @@ export class LiveResultsController<B extends BannerHandle = BannerHandle> implem
     }
   }
 
-  private disposeBanner(banner: B): void {
+  private disposeBanner(banner: BannerHandle): void {
     try {
       Promise.resolve(this.deps.ads.disposeBanner(banner)).catch((error: unknown) =>
         this.logger.error(`Banner release failed: ${describe(error)}`),
@@ -287,7 +289,7 @@ export class LiveResultsController<B extends BannerHandle = BannerHandle> implem
     this.isLive = isLive;
   }
 
-  private setBanner(banner: B | null): void {
+  private setBanner(banner: BannerHandle | null): void {
     this.banner = banner;
   }
 

@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type { BannerAds, BannerHandle } from '../../live/LiveResultsController';
 
 export interface FakeBanner extends BannerHandle {
@@ -5,10 +8,10 @@ export interface FakeBanner extends BannerHandle {
 }
 
 /** Banner operations of the ads facade that hand out fake banners and record what happens to them. */
-export class FakeBannerAds implements BannerAds<FakeBanner> {
+export class FakeBannerAds implements BannerAds {
   created: FakeBanner[] = [];
-  loaded: FakeBanner[] = [];
-  disposed: FakeBanner[] = [];
+  loaded: BannerHandle[] = [];
+  disposed: BannerHandle[] = [];
   /** The loaded-callbacks given with each creation, in order. */
   onLoaded: (() => void)[] = [];
   /** What the next creation gives: a banner of this size, none, or a failure. */
@@ -33,16 +36,17 @@ export class FakeBannerAds implements BannerAds<FakeBanner> {
     const next = this.next;
     if (next instanceof Error) throw next;
     if (next === 'none') return null;
-    const banner = { id: this.created.length + 1, ...next };
+    const id = this.created.length + 1;
+    const banner: FakeBanner = { id, ...next, render: () => createElement(View, { testID: `banner-${id}` }) };
     this.created.push(banner);
     return banner;
   }
 
-  loadBanner(banner: FakeBanner): void {
+  loadBanner(banner: BannerHandle): void {
     this.loaded.push(banner);
   }
 
-  disposeBanner(banner: FakeBanner): void {
+  disposeBanner(banner: BannerHandle): void {
     this.disposed.push(banner);
   }
 }

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, liveTokens, sizes } from '../app/theme';
+
+export interface GiftButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** The full-width accent box with one tappable row that opens the daily tip. */
+export function GiftButton({ label, onPress }: GiftButtonProps) {
+  return (
+    <View style={styles.box}>
+      <Pressable testID="gift-button" accessibilityRole="button" onPress={onPress} style={styles.row}>
+        <Text style={styles.text}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.accent,
+    borderColor: colors.white,
+    borderWidth: sizes.panelBorder,
+    borderRadius: sizes.panelRadius,
+    overflow: 'hidden',
+  },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  text: { color: colors.white, fontSize: liveTokens.giftLabelSize, textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appTitle, colors, liveTokens } from '../app/theme';
+import { FontAwesomeGlyph } from './FontAwesomeGlyph';
+import { IconActionButton } from './IconActionButton';
+import { OverflowMenu } from './OverflowMenu';
+import { TextActionButton } from './TextActionButton';
+import { AppBarRule } from './views/AppBarRule';
+
+export interface HomeAppBarProps {
+  readonly onChat: () => void;
+  readonly onTwoDHistory: () => void;
+  readonly onThreeD: () => void;
+  readonly onHolidays: () => void;
+  readonly onPrivacyPolicy: () => void;
+}
+
+/** The home screen's title bar: the title, the chat, 2D history and 3D actions, and the overflow menu. */
+export function HomeAppBar({
+  onChat,
+  onTwoDHistory,
+  onThreeD,
+  onHolidays,
+  onPrivacyPolicy,
+}: HomeAppBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <Text testID="home-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {appTitle}
+        </Text>
+        <IconActionButton label="Chat" onPress={onChat}>
+          <FontAwesomeGlyph
+            name="facebook-messenger"
+            brand
+            size={liveTokens.actionIconSize}
+            color={colors.white}
+          />
+        </IconActionButton>
+        <IconActionButton label="2D history" onPress={onTwoDHistory}>
+          <FontAwesomeGlyph name="calendar-alt" size={liveTokens.actionIconSize} color={colors.white} />
+        </IconActionButton>
+        <TextActionButton text="3D" label="3D results" onPress={onThreeD} />
+        <OverflowMenu
+          entries={[
+            { title: 'SET Holidays', onSelect: onHolidays },
+            { title: 'Privacy Policy', onSelect: onPrivacyPolicy },
+          ]}
+        />
+      </View>
+      <AppBarRule />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.appBar },
+  row: { height: liveTokens.appBarHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  title: { flex: 1, color: colors.white, fontSize: liveTokens.appBarTitleSize, fontWeight: '500' },
+});
