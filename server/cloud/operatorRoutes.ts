@@ -54,5 +54,12 @@ export function registerOperatorRoutes(scope: FastifyInstance, services: CloudSe
     });
 
     operator.get('/operator/status', async () => ({ openStreams: streams.count }));
+
+    // Ends every live stream; clients connect again and get their results anew.
+    operator.post('/operator/streams/disconnect', async () => {
+      const closed = streams.count;
+      streams.closeAll();
+      return { closed };
+    });
   });
 }

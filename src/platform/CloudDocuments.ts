@@ -1,5 +1,6 @@
 /** Cloud documents: the least the app asks of its document database. Paths are "collection/document". */
 
+/** A document's fields. Time stamps written with `SERVER_TIMESTAMP` read back as `Date`s. */
 export type DocumentData = Record<string, unknown>;
 
 /** Marks a field whose value the server sets to its own time at the write. */

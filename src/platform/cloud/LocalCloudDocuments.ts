@@ -120,13 +120,17 @@ export class LocalCloudDocuments implements CloudDocuments {
     deliver: (data: unknown) => void,
     onError: (error: unknown) => void,
   ): Cancel {
+    // After a reconnection the cloud sends its full result again; an unchanged result is not an event.
+    let last: string | undefined;
     const stream = new EventStream(
       url,
       {
         onEvent: (event, text) => {
           try {
-            if (event === eventName) deliver(JSON.parse(text));
-            else if (event === 'error') onError(new CloudRequestError(500, text));
+            if (event === eventName && text !== last) {
+              last = text;
+              deliver(JSON.parse(text));
+            } else if (event === 'error') onError(new CloudRequestError(500, text));
           } catch (error) {
             onError(error);
           }
