@@ -121,6 +121,16 @@ describe('the initial record', () => {
     expect(h.controller.installedVersion).toBe('1.0.5');
     expect(h.controller.packageName).toBe('com.example.numora');
   });
+
+  it('polls even when the installed version cannot be read', async () => {
+    const h = setup();
+    h.appInfo.get.mockRejectedValueOnce(new Error('no package information'));
+    h.create();
+    await advance(0);
+    expect(h.source.calls).toBe(1);
+    expect(h.controller.installedVersion).toBe('');
+    expect(h.logger.errors).toContain('App info not read: no package information');
+  });
 });
 
 describe('the market status of a fetched record', () => {

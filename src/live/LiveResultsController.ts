@@ -148,8 +148,12 @@ export class LiveResultsController implements Lifecycle {
   }
 
   private async start(): Promise<void> {
-    const info = await this.deps.appInfo.get();
-    this.setVersion(info);
+    try {
+      this.setVersion(await this.deps.appInfo.get());
+    } catch (error) {
+      // Without the version the update check cannot run, but the live figures must still come.
+      this.logger.error(`App info not read: ${describe(error)}`);
+    }
     await this.takeInitialRecord();
     if (!this.inBackground && !this.closed) await this.keepScreenOn();
   }
