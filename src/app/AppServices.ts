@@ -1,0 +1,33 @@
+import type { AdsFacade } from '../ads/AdsFacade';
+import type { Settings } from '../config/settings';
+import type { AppInfo } from '../live/AppInfo';
+import type { UpdateCheckTarget } from '../live/UpdatePrompt';
+import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { CloudPlatform } from '../platform/cloud/CloudPlatform';
+import type { HostResolver } from '../platform/HostResolver';
+import type { KeepAwake } from '../platform/KeepAwake';
+import type { Registry } from '../platform/registry';
+import type { StoreLauncher } from '../platform/StoreLauncher';
+import type { Toast } from '../platform/Toast';
+import type { ZawgyiConverter } from '../text/ZawgyiConverter';
+import type { DialogHost } from './DialogHost';
+import type { Navigator } from './Navigator';
+
+/** The app-wide services that route entries hand to the controllers and screens they make. */
+export interface AppServices {
+  readonly settings: Settings;
+  readonly platform: string;
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly dialogs: DialogHost;
+  readonly ads: AdsFacade;
+  readonly cloud: CloudPlatform;
+  readonly appInfo: AppInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly keepAwake: KeepAwake;
+  readonly hostResolver: HostResolver;
+  readonly toast: Toast;
+  readonly storeLauncher: StoreLauncher;
+  readonly converter: ZawgyiConverter;
+  readonly checkForUpdate: (target: UpdateCheckTarget) => Promise<void>;
+}

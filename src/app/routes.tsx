@@ -1,0 +1,95 @@
+import { LiveResultsController } from '../live/LiveResultsController';
+import { HomeScreen } from '../live/HomeScreen';
+import { SplashController } from '../live/SplashController';
+import { ResultRepository } from '../backend/ResultRepository';
+import { BackendClient } from '../backend/BackendClient';
+import { AppLogger } from '../platform/AppLogger';
+import { LotteriesScreen } from '../screens/LotteriesScreen';
+import { PrivacyPolicyScreen } from '../screens/PrivacyPolicyScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import type { AppServices } from './AppServices';
+import { RouteNames } from './routeNames';
+import { RouteTable } from './RouteTable';
+
+/** The gift button's label on the home screen. */
+export const GIFT_LABEL = '🎁လက်ဆောင်ဂဏန်းရယူရန်နှိပ်ပါ။🎁';
+
+/**
+ * The route table: each entry's name, whether its screen object is shared by every entry of the route or built
+ * anew, and what it registers. Names without an entry ("/weekly-tip", "/myanmar-lottery", and the screens not
+ * built yet) are simply absent.
+ */
+export function createRouteTable(services: AppServices): RouteTable {
+  const { registry, navigator } = services;
+  let homeController: LiveResultsController | undefined;
+
+  return new RouteTable([
+    {
+      name: RouteNames.splash,
+      // The builder makes and registers the splash's own controller, so every entry builds its screen anew.
+      screen: 'new',
+      build: ({ routeKey }) => {
+        const controller = registry.put(
+          SplashController,
+          new SplashController({
+            appInfo: services.appInfo,
+            hostResolver: services.hostResolver,
+            probeHost: services.settings.probeHost,
+            dialogs: services.dialogs,
+            navigator,
+            client: () => registry.find(BackendClient),
+            repository: () => registry.find(ResultRepository),
+            logger: new AppLogger('SplashController'),
+          }),
+          routeKey,
+        );
+        return <SplashScreen controller={controller} />;
+      },
+    },
+    {
+      name: RouteNames.home,
+      screen: 'shared',
+      binding: ({ routeKey }) =>
+        registry.lazyPut(
+          LiveResultsController,
+          () =>
+            new LiveResultsController({
+              navigator,
+              repository: () => registry.find(ResultRepository),
+              lifecycle: services.lifecycle,
+              keepAwake: services.keepAwake,
+              appInfo: services.appInfo,
+              ads: services.ads,
+              platform: services.platform,
+              checkForUpdate: services.checkForUpdate,
+              logger: new AppLogger('LiveResultsController'),
+            }),
+          routeKey,
+        ),
+      build: () => {
+        homeController ??= registry.find(LiveResultsController);
+        return (
+          <HomeScreen
+            controller={homeController}
+            ads={services.ads}
+            navigator={navigator}
+            giftLabel={GIFT_LABEL}
+            converter={services.converter}
+          />
+        );
+      },
+    },
+    {
+      name: RouteNames.lotteries,
+      screen: 'shared',
+      build: () => <LotteriesScreen navigator={navigator} />,
+    },
+    {
+      name: RouteNames.privacyPolicy,
+      screen: 'shared',
+      build: () => (
+        <PrivacyPolicyScreen navigator={navigator} websiteBaseUrl={services.settings.websiteBaseUrl} />
+      ),
+    },
+  ]);
+}

@@ -1,0 +1,158 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { createAdsFacade } from '../ads/createAdsFacade';
+import { readAdSettings } from '../ads/adSettings';
+import { BackendClient } from '../backend/BackendClient';
+import { ResultRepository } from '../backend/ResultRepository';
+import { buildAdEnv, buildEnv, readSettings, type Settings } from '../config/settings';
+import { AppInfo } from '../live/AppInfo';
+import { createUpdateCheck } from '../live/UpdatePrompt';
+import { appInfoReader } from '../platform/appInfoReader';
+import { AppLogger } from '../platform/AppLogger';
+import { createAppLifecycle } from '../platform/appStateLifecycle';
+import { createCloudPlatform } from '../platform/cloud/createCloudPlatform';
+import { DevAccountChooser } from '../platform/cloud/DevAccountChooser';
+import { DevAccountChooserModel } from '../platform/cloud/DevAccountChooserModel';
+import { initializeCloudApp } from '../platform/firebaseCore';
+import { registry } from '../platform/registry';
+import { createKeepAwake } from '../platform/screenKeepAwake';
+import { screenOrientation } from '../platform/screenOrientation';
+import { systemHostResolver } from '../platform/systemHostResolver';
+import { systemStoreLauncher } from '../platform/systemStoreLauncher';
+import { systemToast } from '../platform/systemToast';
+import { TextLayoutProbe } from '../platform/textLayoutAdapter';
+import { ToastLayer } from '../platform/ToastLayer';
+import { zawgyiConverter } from '../text/zawgyi';
+import { AppNavigator, type AppParamList } from './AppNavigator';
+import { AppRoot } from './AppRoot';
+import type { AppServices } from './AppServices';
+import { DialogHost } from './DialogHost';
+import { main } from './main';
+import { createRouteTable } from './routes';
+import { StartupHost } from './StartupHost';
+import { StartupState } from './StartupState';
+
+type RegisterRoot = (component: ComponentType) => void;
+
+function webOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+}
+
+/** Builds the app's services and runs start-up; the UI host is registered first so failures reach the screen. */
+export function startApp(registerRoot: RegisterRoot): Promise<void> {
+  const state = new StartupState();
+  let root: () => ReactElement = () => <></>;
+  const logger = new AppLogger('startup');
+
+  const fail = (error: unknown) => {
+    console.error('Numora could not start:', error);
+    state.fail(error);
+  };
+
+  let settings: Settings;
+  try {
+    settings = readSettings(buildEnv(), Platform.OS, webOrigin());
+  } catch (error) {
+    registerRoot(() => <StartupHost state={state} root={root} />);
+    fail(error);
+    return Promise.resolve();
+  }
+
+  const dialogs = new DialogHost();
+  const navigationRef = createNavigationContainerRef<AppParamList>();
+  let hasEntry: (name: string) => boolean = () => false;
+  const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger);
+  const chooser = new DevAccountChooserModel();
+
+  return main({
+    settings,
+    platform: Platform.OS,
+    registry,
+    ensureUiBinding: () => registerRoot(() => <StartupHost state={state} root={root} />),
+    initializeFirebase: initializeCloudApp,
+    services: {
+      clientType: BackendClient,
+      repositoryType: ResultRepository,
+      createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken),
+      createRepository: (client) => new ResultRepository(client),
+    },
+    get messaging() {
+      return cloud().messaging;
+    },
+    startMobileAds: () => ads().initializeMobileAds(),
+    orientation: screenOrientation,
+    attachRoot: () => {
+      const services = buildServices();
+      const routes = createRouteTable(services);
+      hasEntry = (name) => routes.has(name);
+      root = () => (
+        <AppRoot
+          routes={routes}
+          registry={registry}
+          navigationRef={navigationRef}
+          dialogs={dialogs}
+          onFirstShown={() => {
+            services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
+          }}
+          overlays={
+            <>
+              <ToastLayer />
+              {settings.profile === 'local' ? <DevAccountChooser model={chooser} /> : null}
+              <TextLayoutProbe />
+            </>
+          }
+        />
+      );
+      state.attach();
+    },
+  }).catch(fail);
+
+  // The services below are made on first use, after the cloud app is initialised.
+  function cloud() {
+    cloudPlatform ??= createCloudPlatform(settings, { chooseAccount: chooser.choose });
+    return cloudPlatform;
+  }
+  function ads() {
+    adsFacade ??= createAdsFacade(readAdSettings(buildAdEnv()));
+    return adsFacade;
+  }
+  function buildServices(): AppServices {
+    const cloudServices = cloud();
+    return {
+      settings,
+      platform: Platform.OS,
+      registry,
+      navigator,
+      dialogs,
+      ads: ads(),
+      cloud: cloudServices,
+      appInfo,
+      lifecycle: createAppLifecycle(),
+      keepAwake: createKeepAwake(),
+      hostResolver: systemHostResolver,
+      toast: systemToast,
+      storeLauncher: systemStoreLauncher,
+      converter: zawgyiConverter,
+      checkForUpdate: createUpdateCheck({
+        platform: Platform.OS,
+        remoteConfig: cloudServices.remoteConfig,
+        documents: cloudServices.documents,
+        dialogs,
+        toast: systemToast,
+        storeLauncher: systemStoreLauncher,
+      }),
+    };
+  }
+}
+
+let cloudPlatform: ReturnType<typeof createCloudPlatform> | undefined;
+let adsFacade: ReturnType<typeof createAdsFacade> | undefined;
+const appInfo = new AppInfo(appInfoReader);
+
+/** The root's listener of the ad network's start and impressions; the app takes no action on either. */
+const adListener = {
+  onInitializationComplete: () => undefined,
+  onImpressionSuccess: () => undefined,
+};
