@@ -49,7 +49,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
 
-  app.addHook('onClose', async () => {
+  // Before the server waits for its connections to end: a stalled request would never end by itself.
+  app.addHook('preClose', async () => {
     for (const request of stalled) request.socket.destroy();
     stalled.clear();
   });

@@ -1,4 +1,4 @@
-import { MYANMAR_OFFSET_MS } from './market/calendar';
+import { MYANMAR_OFFSET_MS, parseDate } from './market/calendar';
 
 /** An ISO date-time with an explicit offset or "Z". */
 const WITH_OFFSET = /(Z|[+-]\d{2}:?\d{2})$/i;
@@ -10,7 +10,7 @@ const ISO_LIKE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?/;
  */
 export function parseClockSetting(text: string): Date | null {
   const trimmed = text.trim();
-  if (!ISO_LIKE.test(trimmed)) return null;
+  if (!ISO_LIKE.test(trimmed) || parseDate(trimmed.slice(0, 10)) === null) return null;
   if (WITH_OFFSET.test(trimmed) && trimmed.includes('T')) {
     const instant = new Date(trimmed);
     return Number.isNaN(instant.getTime()) ? null : instant;

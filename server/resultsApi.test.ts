@@ -256,6 +256,7 @@ describe('twods', () => {
     ['a holiday', '2026-12-10'],
     ['today, not finished yet', FRIDAY],
     ['a future day', '2027-01-04'],
+    ['a day before the history began', '1999-06-01'],
     ['an impossible date', '2026-02-30'],
     ['month 13', '2026-13-01'],
     ['a date without leading zeros', '2026-12-7'],

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { formatDate, parseDate } from './calendar';
+import { dayNumber, formatDate, parseDate } from './calendar';
 import { dayRecord } from './marketDay';
 import type { DayRecord, ThreeDRecord } from './records';
 import { isTradingDay, previousTradingDay } from './setHolidays';
@@ -11,6 +11,8 @@ export const SEED_TRADING_DAYS = 60;
 export const SEED_DRAWS = 24;
 /** A gap since the newest stored day is filled only this far back (about five years). */
 const MAX_FILL = 1300;
+/** No results exist before the first day of 2000. */
+const FIRST_DAY = dayNumber(2000, 1, 1);
 
 /**
  * The finished days and 3D draws, kept in SQLite. Each is derived once, when it first becomes due, and read
@@ -58,7 +60,7 @@ export class MarketHistory {
    * derived the same way, without being stored.
    */
   twoDDay(day: number, lastDay: number): DayRecord | null {
-    if (day > lastDay || !isTradingDay(day)) return null;
+    if (day > lastDay || day < FIRST_DAY || !isTradingDay(day)) return null;
     this.fillDays(lastDay);
     const row = this.dayAt.get(formatDate(day));
     return row === undefined ? dayRecord(day) : (JSON.parse(row.record) as DayRecord);

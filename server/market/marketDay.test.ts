@@ -1,0 +1,42 @@
+import { clockSecond } from './calendar';
+import { formatFigure, sessionState, twoDNumber } from './marketDay';
+
+describe('formatFigure', () => {
+  it.each([
+    [0, '0.00'],
+    [7.006, '7.01'],
+    [999.994, '999.99'],
+    [1234.567, '1,234.57'],
+    [45678.9, '45,678.90'],
+    [1234567.891, '1,234,567.89'],
+  ])('writes %d as %s', (value, text) => {
+    expect(formatFigure(value)).toBe(text);
+  });
+});
+
+describe('twoDNumber', () => {
+  it.each([
+    ['1,234.56', '45,678.90', '68'],
+    ['1,300.00', '10,000.99', '00'],
+    ['1,299.09', '9.50', '99'],
+  ])('takes %s and %s to %s', (set, value, result) => {
+    expect(twoDNumber(set, value)).toBe(result);
+  });
+});
+
+describe('sessionState', () => {
+  it.each([
+    [0, 0, 0, 'Closed'],
+    [9, 29, 59, 'Closed'],
+    [9, 30, 0, 'Open(I)'],
+    [12, 0, 59, 'Open(I)'],
+    [12, 1, 0, 'Intermission'],
+    [13, 59, 59, 'Intermission'],
+    [14, 0, 0, 'Open(II)'],
+    [16, 29, 59, 'Open(II)'],
+    [16, 30, 0, 'Closed'],
+    [23, 59, 59, 'Closed'],
+  ])('at %i:%i:%i is %s', (h, m, s, state) => {
+    expect(sessionState(clockSecond(h, m, s))).toBe(state);
+  });
+});
