@@ -9,6 +9,7 @@ import { sendJson } from './jsonReply';
 import { MarketHistory } from './market/MarketHistory';
 import { latestDrawDay, thaiLotteryRecord } from './market/thaiDraws';
 import { resultsApi } from './resultsApi';
+import { registerSite } from './site';
 import { registerWebExport } from './webExport';
 
 export const DEFAULT_ANDROID_APP_ID = 'com.numora.app';
@@ -111,6 +112,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     await registerCloud(cloud, db, { androidAppId });
   });
 
+  registerSite(app);
   registerWebExport(app, webRoot);
 
   app.setNotFoundHandler(async (_request, reply) =>

@@ -23,9 +23,7 @@ export function TextActionButton({ text, onPress, label }: TextActionButtonProps
       style={styles.button}
     >
       <View style={styles.area}>
-        <Text numberOfLines={1} style={styles.text}>
-          {text}
-        </Text>
+        <Text style={styles.text}>{text}</Text>
       </View>
     </Pressable>
   );
@@ -46,5 +44,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
-  text: { color: colors.white, fontSize: liveTokens.textActionSize, textAlign: 'center', width: 40 },
+  text: {
+    color: colors.white,
+    fontSize: liveTokens.textActionSize,
+    textAlign: 'center',
+    width: 40,
+    flexShrink: 0,
+  },
 });
