@@ -43,6 +43,8 @@ export interface PhonePage {
   requestTimes(path: string): number[];
   /** What the page printed to its console at error level, and its uncaught errors. */
   readonly errors: string[];
+  /** Addresses outside 127.0.0.1 that the page (or a window it opened) tried to load; all refused. */
+  readonly refused: string[];
   close(): Promise<void>;
 }
 
@@ -55,9 +57,13 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
     deviceScaleFactor: 1,
   });
   // The journeys talk to the local services only: anything else (a store page, say) is refused.
+  const refused: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
+    (route) => {
+      refused.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
   );
   const page = await context.newPage();
   const opened = Date.now();
@@ -73,6 +79,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return {
     page,
     errors,
+    refused,
     requestTimes: (path) => requests.filter((request) => request.path.endsWith(path)).map((r) => r.at),
     close: () => context.close(),
   };
@@ -118,11 +125,13 @@ export async function waitUntil(
 
 /** Makes the page hidden or visible as a browser does when its tab goes to the background and back. */
 export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+  // A script text, not a function: the test runner's compiler would add helpers the page does not have.
+  const next = JSON.stringify(state);
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => ${next} });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${next} === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  })()`);
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -33,6 +33,8 @@ export interface LocalServices {
   liveRecord(): Promise<Record<string, unknown>>;
   /** Publishes a Remote Config value on the local cloud. */
   publishConfig(key: string, value: string): Promise<void>;
+  /** Publishes a document operators own ("settings/update", "tips/daily") on the local cloud. */
+  publishDocument(path: string, fields: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -79,6 +81,14 @@ export async function startServices(at: string = TRADING_MORNING): Promise<Local
         body: JSON.stringify({ value }),
       });
       await ensureOk(response, `PUT config ${key}`);
+    },
+    async publishDocument(path, fields) {
+      const response = await fetch(`${origin}/cloud/operator/documents/${path}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKeyFromEnvironment() },
+        body: JSON.stringify({ fields }),
+      });
+      await ensureOk(response, `PUT document ${path}`);
     },
     async close() {
       await app.close();
