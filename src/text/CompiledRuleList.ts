@@ -1,0 +1,360 @@
+import type { ConversionRule } from './ConversionRule';
+import { expandTemplate, templateParts } from './expandTemplate';
+import { type CharacterSet, PatternReader } from './PatternReader';
+
+/** The Myanmar block U+1000 to U+109F, tracked as 5 words of 32 bits in the presence mask. */
+const BLOCK_START = 0x1000;
+const BLOCK_SIZE = 0xa0;
+const MASK_WORDS = BLOCK_SIZE / 32;
+
+/**
+ * The pairs of adjacent characters of the text being converted, hashed into 2048 bits (a Bloom filter: a pair
+ * that occurs always has its bit set; a set bit may also come from another pair). One filter serves every call,
+ * as calls never nest.
+ */
+const PAIR_BITS = 11;
+
+/** The Myanmar characters of a text, as filled by `markPresent`. */
+const present = new Int32Array(MASK_WORDS);
+
+function markPresent(text: string): void {
+  present.fill(0);
+  for (let i = 0; i < text.length; i++) {
+    const offset = text.charCodeAt(i) - BLOCK_START;
+    if (offset >= 0 && offset < BLOCK_SIZE) present[offset >>> 5] |= 1 << (offset & 31);
+  }
+}
+const pairFilter = new Int32Array((1 << PAIR_BITS) / 32);
+
+function pairBit(first: number, second: number): number {
+  return Math.imul((first << 16) | second, 0x9e3779b1) >>> (32 - PAIR_BITS);
+}
+
+function anyPairPresent(bits: readonly number[]): boolean {
+  for (let b = 0; b < bits.length; b++)
+    if ((pairFilter[bits[b] >>> 5] & (1 << (bits[b] & 31))) !== 0) return true;
+  return false;
+}
+
+function fillPairFilter(text: string): void {
+  pairFilter.fill(0);
+  let previous = text.charCodeAt(0);
+  for (let i = 1; i < text.length; i++) {
+    const current = text.charCodeAt(i);
+    const bit = pairBit(previous, current);
+    pairFilter[bit >>> 5] |= 1 << (bit & 31);
+    previous = current;
+  }
+}
+
+/**
+ * A character set as a test against the presence mask: its Myanmar members as 5 words of bits, the rest as texts
+ * to look for. An empty set (of a pattern that can never match) has no bits and no others and always fails.
+ */
+interface SetTest {
+  readonly bits: Int32Array;
+  readonly others: readonly string[];
+}
+
+/** One rule, run as a regular-expression replacement. */
+interface PatternStep {
+  readonly kind: 'pattern';
+  /** Every set must have a member in the text before the pattern can match. */
+  readonly needs: readonly SetTest[];
+  /** Every list must have a pair of adjacent characters in the text (as bit numbers of the pair filter). */
+  readonly pairClauses: readonly (readonly number[])[];
+  /** A text that must occur for the rule to change anything, or null. */
+  readonly needsText: string | null;
+  /** The pattern with the "g" flag. */
+  readonly pattern: RegExp;
+  /** The template as texts to copy and numbers of groups to insert, in order. */
+  readonly parts: readonly (string | number)[];
+  /** The Myanmar characters that the template writes of its own (not copied from the match). */
+  readonly writes: Int32Array;
+}
+
+/**
+ * Consecutive rules that each replace one character by a fixed text, run as one pass over the text. Such a rule
+ * maps every character on its own, so a run of them is the composition of their maps, computed once.
+ */
+interface CharacterMapStep {
+  readonly kind: 'map';
+  /** The text needs one of the mapped characters. */
+  readonly needs: readonly SetTest[];
+  readonly pairClauses: readonly (readonly number[])[];
+  /** Replacement per Myanmar character (offset from U+1000); undefined for a character that stays. */
+  readonly blockMap: readonly (string | undefined)[];
+  /** Replacement per character outside the block. */
+  readonly otherMap: ReadonlyMap<number, string>;
+  /** The Myanmar characters of the replacements. */
+  readonly writes: Int32Array;
+}
+
+type Step = PatternStep | CharacterMapStep;
+
+const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>();
+
+/**
+ * A rule list compiled once, to be run over many texts.
+ *
+ * `apply` gives the result of running every rule, in order, over the output of the one before, each rule replacing
+ * all non-overlapping matches from left to right by the expansion of its template (`expandTemplate`) without
+ * searching its own insertions again, which is what `String.prototype.replace` with a global pattern and a
+ * callback does. It gets there several times faster:
+ *
+ * - Most rules find nothing in a given text. A rule is skipped when the text lacks every character of one of the
+ *   sets its pattern needs (`PatternReader.requirements`), checked against a bit mask of the Myanmar
+ *   characters present. The mask is built for the input and after each character map, and otherwise only gains
+ *   the characters that replacements write; a character that a rule removed may stay marked, which at worst
+ *   costs a search that finds nothing.
+ * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
+ *   back per match; the first search also tells whether the rule matches at all.
+ * - A run of rules that each replace a single character by a fixed text becomes one table lookup per character.
+ * - Likewise when the text lacks every pair of adjacent characters of one of the lists its pattern needs
+ *   (`PatternReader.requirements`), checked against a filter of the text's adjacent pairs, filled when first
+ *   needed after a change.
+ * - A rule "c+" to "c" changes nothing unless "cc" occurs.
+ */
+export class CompiledRuleList {
+  private readonly steps: readonly Step[];
+  /** The needed sets of all steps, 5 mask words each; those of step i lie from needStart[i] to needStart[i + 1]. */
+  private readonly needBits: Int32Array;
+  private readonly needStart: Int32Array;
+  /** Per needed set, its members outside the Myanmar block (null when there are none). */
+  private readonly needOthers: readonly (readonly string[] | null)[];
+
+  private constructor(rules: readonly ConversionRule[]) {
+    this.steps = compileSteps(rules);
+    const needs = this.steps.map((step) => step.needs);
+    const all = needs.flat();
+    this.needBits = new Int32Array(all.length * MASK_WORDS);
+    all.forEach((need, k) => this.needBits.set(need.bits, k * MASK_WORDS));
+    this.needOthers = all.map((need) => (need.others.length > 0 ? need.others : null));
+    this.needStart = new Int32Array(needs.length + 1);
+    needs.forEach(
+      (stepNeeds, i) => (this.needStart[i + 1] = this.needStart[i] + stepNeeds.length * MASK_WORDS),
+    );
+  }
+
+  /** The compiled form of a list, made on first use and kept as long as the list itself. */
+  static of(rules: readonly ConversionRule[]): CompiledRuleList {
+    let compiled = compiledLists.get(rules);
+    if (compiled === undefined) {
+      compiled = new CompiledRuleList(rules);
+      compiledLists.set(rules, compiled);
+    }
+    return compiled;
+  }
+
+  apply(input: string): string {
+    const { steps, needBits, needStart, needOthers } = this;
+    let text = input;
+    markPresent(text);
+    let p0 = present[0];
+    let p1 = present[1];
+    let p2 = present[2];
+    let p3 = present[3];
+    let p4 = present[4];
+    let pairsFilled = false;
+    steps: for (let s = 0; s < steps.length; s++) {
+      for (let k = needStart[s]; k < needStart[s + 1]; k += MASK_WORDS) {
+        if (
+          ((needBits[k] & p0) |
+            (needBits[k + 1] & p1) |
+            (needBits[k + 2] & p2) |
+            (needBits[k + 3] & p3) |
+            (needBits[k + 4] & p4)) ===
+            0 &&
+          !containsAny(text, needOthers[k / MASK_WORDS])
+        ) {
+          continue steps;
+        }
+      }
+      const step = steps[s];
+      const pairClauses = step.pairClauses;
+      if (pairClauses.length > 0) {
+        if (!pairsFilled) {
+          fillPairFilter(text);
+          pairsFilled = true;
+        }
+        for (let c = 0; c < pairClauses.length; c++) {
+          if (!anyPairPresent(pairClauses[c])) continue steps;
+        }
+      }
+      let replaced: string | null;
+      if (step.kind === 'map') {
+        replaced = mapCharacters(text, step);
+      } else {
+        if (step.needsText !== null && text.indexOf(step.needsText) === -1) continue;
+        replaced = replaceAll(text, step);
+      }
+      if (replaced === null) continue;
+      text = replaced;
+      pairsFilled = false;
+      if (step.kind === 'map') {
+        // A map usually replaces many characters: take stock afresh.
+        markPresent(text);
+        p0 = present[0];
+        p1 = present[1];
+        p2 = present[2];
+        p3 = present[3];
+        p4 = present[4];
+      } else {
+        const writes = step.writes;
+        p0 |= writes[0];
+        p1 |= writes[1];
+        p2 |= writes[2];
+        p3 |= writes[3];
+        p4 |= writes[4];
+      }
+    }
+    return text;
+  }
+}
+
+function compileSteps(rules: readonly ConversionRule[]): Step[] {
+  const steps: Step[] = [];
+  let run: { rule: ConversionRule; domain: CharacterSet }[] = [];
+  const endRun = () => {
+    if (run.length === 1) steps.push(patternStep(run[0].rule));
+    else if (run.length > 1) steps.push(characterMapStep(run));
+    run = [];
+  };
+  for (const rule of rules) {
+    const domain = PatternReader.singleCharacterSet(rule.from);
+    if (domain !== null && domain.length > 0) {
+      run.push({ rule, domain });
+    } else {
+      endRun();
+      steps.push(patternStep(rule));
+    }
+  }
+  endRun();
+  return steps;
+}
+
+function patternStep(rule: ConversionRule): PatternStep {
+  const groupCount = new RegExp(`${rule.from}|`).exec('')!.length - 1;
+  const { sets, pairClauses } = PatternReader.requirements(rule.from);
+  return {
+    kind: 'pattern',
+    needs: sets.map(setTest),
+    pairClauses: pairClauses.map((pairs) => [
+      ...new Set(pairs.map((pair) => pairBit(pair >>> 16, pair & 0xffff))),
+    ]),
+    needsText: collapsedRun(rule),
+    pattern: new RegExp(rule.from, 'g'),
+    parts: templateParts(rule.to, groupCount),
+    writes: blockMask(rule.to.replace(/#[0-9]/g, '')),
+  };
+}
+
+/** For "c+" or "[c]+" replaced by "c": "cc", without which every match is replaced by itself. */
+function collapsedRun(rule: ConversionRule): string | null {
+  const match = /^(?:\[(.)\]|(.))\+$/.exec(rule.from);
+  const c = match?.[1] ?? match?.[2];
+  if (c === undefined || PatternReader.singleCharacterSet(c) === null || rule.to !== c) return null;
+  return c + c;
+}
+
+function characterMapStep(run: readonly { rule: ConversionRule; domain: CharacterSet }[]): CharacterMapStep {
+  const maps = run.map(({ rule, domain }) => {
+    const withGroup = rule.from.startsWith('(');
+    const map = new Map<number, string>();
+    for (const code of domain) {
+      const c = String.fromCharCode(code);
+      map.set(code, expandTemplate(rule.to, withGroup ? [c, c] : [c]));
+    }
+    return map;
+  });
+  const domain = new Set<number>(run.flatMap((entry) => entry.domain));
+  const blockMap: (string | undefined)[] = new Array(BLOCK_SIZE).fill(undefined);
+  const otherMap = new Map<number, string>();
+  for (const code of domain) {
+    let value = String.fromCharCode(code);
+    for (const map of maps) {
+      let next = '';
+      for (let i = 0; i < value.length; i++) next += map.get(value.charCodeAt(i)) ?? value[i];
+      value = next;
+    }
+    if (value === String.fromCharCode(code)) continue;
+    if (code >= BLOCK_START && code < BLOCK_START + BLOCK_SIZE) blockMap[code - BLOCK_START] = value;
+    else otherMap.set(code, value);
+  }
+  const writes = blockMask([...blockMap, ...otherMap.values()].join(''));
+  return { kind: 'map', needs: [setTest([...domain])], pairClauses: [], blockMap, otherMap, writes };
+}
+
+/**
+ * Replaces every match of the step's pattern, left to right, by its template; null when nothing matches. The same
+ * matches and the same text as `String.prototype.replace` with the global pattern and a callback expanding the
+ * template (an empty match moves the search on by one code unit, as there), without calling back per match.
+ */
+function replaceAll(text: string, step: PatternStep): string | null {
+  const pattern = step.pattern;
+  const parts = step.parts;
+  pattern.lastIndex = 0;
+  let match = pattern.exec(text);
+  if (match === null) return null;
+  let out = '';
+  let copiedUpTo = 0;
+  do {
+    out += text.slice(copiedUpTo, match.index);
+    for (let p = 0; p < parts.length; p++) {
+      const part = parts[p];
+      out += typeof part === 'string' ? part : (match[part] ?? '');
+    }
+    copiedUpTo = match.index + match[0].length;
+    if (match[0].length === 0) pattern.lastIndex++;
+    match = pattern.exec(text);
+  } while (match !== null);
+  return out + text.slice(copiedUpTo);
+}
+
+/** Maps every character of the text through the step's table; null when no character changes. */
+function mapCharacters(text: string, step: CharacterMapStep): string | null {
+  const { blockMap, otherMap } = step;
+  const hasOthers = otherMap.size > 0;
+  let out = '';
+  let copiedUpTo = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const offset = code - BLOCK_START;
+    const value =
+      offset >= 0 && offset < BLOCK_SIZE ? blockMap[offset] : hasOthers ? otherMap.get(code) : undefined;
+    if (value !== undefined) {
+      out += text.slice(copiedUpTo, i) + value;
+      copiedUpTo = i + 1;
+    }
+  }
+  return copiedUpTo === 0 ? null : out + text.slice(copiedUpTo);
+}
+
+function blockMask(text: string): Int32Array {
+  const mask = new Int32Array(MASK_WORDS);
+  for (let i = 0; i < text.length; i++) {
+    const offset = text.charCodeAt(i) - BLOCK_START;
+    if (offset >= 0 && offset < BLOCK_SIZE) mask[offset >>> 5] |= 1 << (offset & 31);
+  }
+  return mask;
+}
+
+function setTest(set: CharacterSet): SetTest {
+  const bits = new Int32Array(MASK_WORDS);
+  const others: string[] = [];
+  for (const code of set) {
+    if (code >= BLOCK_START && code < BLOCK_START + BLOCK_SIZE) {
+      const offset = code - BLOCK_START;
+      bits[offset >>> 5] |= 1 << (offset & 31);
+    } else {
+      others.push(String.fromCharCode(code));
+    }
+  }
+  return { bits, others };
+}
+
+function containsAny(text: string, others: readonly string[] | null): boolean {
+  if (others === null) return false;
+  for (let o = 0; o < others.length; o++) if (text.indexOf(others[o]) !== -1) return true;
+  return false;
+}

@@ -1,0 +1,76 @@
+import * as fc from 'fast-check';
+
+import { PatternReader } from './PatternReader';
+import { UNICODE_TO_ZAWGYI_RULES } from './unicodeToZawgyiRules';
+import { ZAWGYI_TO_UNICODE_RULES } from './zawgyiToUnicodeRules';
+
+const pair = (first: string, second: string) => (first.charCodeAt(0) << 16) | second.charCodeAt(0);
+const set = (chars: string) => [...chars].map((c) => c.charCodeAt(0)).sort((a, b) => a - b);
+
+describe('PatternReader.requirements', () => {
+  it.each<[string, number[][], number[][]]>([
+    ['abc', [set('a'), set('b'), set('c')], [[pair('a', 'b')], [pair('b', 'c')]]],
+    ['a[bc]d', [set('a'), set('bc'), set('d')], []],
+    ['a[b]d', [set('a'), set('b'), set('d')], [[pair('a', 'b')], [pair('b', 'd')]]],
+    ['ab?c', [set('a'), set('c')], []],
+    ['(ab)+c', [set('a'), set('b'), set('c')], [[pair('a', 'b')], [pair('b', 'c')]]],
+    ['a(?=bc)', [set('a'), set('b'), set('c')], [[pair('b', 'c')]]],
+    ['a(?!b)c', [set('a'), set('c')], []],
+    ['ab|cd', [set('ac')], [[pair('a', 'b'), pair('c', 'd')]]],
+    ['ab|c*', [], []],
+    ['[^a]b', [set('b')], []],
+    ['(a)\\1', [set('a')], []],
+    ['\\d\\u1000\\n', [[0x1000], [0x0a]], [[(0x1000 << 16) | 0x0a]]],
+    ['x{0,1}y{2}', [set('y')], []],
+    ['[]', [[]], []],
+    ['(unbalanced', [], []],
+  ])('reads %p', (pattern, sets, pairClauses) => {
+    const requirements = PatternReader.requirements(pattern);
+    expect(requirements.sets).toEqual(sets);
+    expect(requirements.pairClauses).toEqual(pairClauses);
+  });
+
+  it('never asks for what a match of a rule lacks', () => {
+    const rules = [...UNICODE_TO_ZAWGYI_RULES, ...ZAWGYI_TO_UNICODE_RULES].map((rule) => ({
+      pattern: new RegExp(rule.from),
+      ...PatternReader.requirements(rule.from),
+    }));
+    const text = fc
+      .array(fc.integer({ min: 0x0fff, max: 0x10a0 }), { maxLength: 12 })
+      .map((units) =>
+        String.fromCharCode(...units.map((u) => (u === 0x0fff ? 0x20 : u === 0x10a0 ? 0x0a : u))),
+      );
+    fc.assert(
+      fc.property(text, (input) => {
+        const pairs = new Set<number>();
+        for (let i = 1; i < input.length; i++)
+          pairs.add((input.charCodeAt(i - 1) << 16) | input.charCodeAt(i));
+        for (const rule of rules) {
+          if (!rule.pattern.test(input)) continue;
+          for (const needed of rule.sets)
+            expect(needed.some((c) => input.includes(String.fromCharCode(c)))).toBe(true);
+          for (const clause of rule.pairClauses) expect(clause.some((p) => pairs.has(p))).toBe(true);
+        }
+      }),
+      { numRuns: 20000 },
+    );
+  });
+});
+
+describe('PatternReader.singleCharacterSet', () => {
+  it.each<[string, number[] | null]>([
+    ['a', set('a')],
+    ['(a)', set('a')],
+    ['(a|b)', set('ab')],
+    ['[a-c]', set('abc')],
+    ['[ab]|c', set('abc')],
+    ['ab', null],
+    ['a+', null],
+    ['[^a]', null],
+    ['(a)(b)', null],
+    ['(?=a)', null],
+    ['.', null],
+  ])('reads %p', (pattern, expected) => {
+    expect(PatternReader.singleCharacterSet(pattern)).toEqual(expected);
+  });
+});

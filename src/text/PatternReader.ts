@@ -1,0 +1,329 @@
+/**
+ * What a text must contain before a regular expression can match in it.
+ *
+ * `PatternReader.requirements(pattern)` reads an ECMAScript pattern (no flags) and answers two lists:
+ *
+ * - `sets`: character sets; wherever the pattern matches, the text holds at least one character of every set (in
+ *   the match itself or in what a positive look-ahead inspected);
+ * - `pairClauses`: lists of pairs of adjacent characters (each pair as `first << 16 | second`); wherever the
+ *   pattern matches, the text holds at least one pair of every list, its two characters side by side.
+ *
+ * A text that misses one set or one list entirely cannot match, so the pattern need not run over it. The answer
+ * errs on the safe side: constructs it does not model (negated classes, back-references, class escapes such as
+ * \d, anything it cannot read) add nothing, and an unreadable pattern yields empty lists, which require nothing.
+ */
+
+/** A set of UTF-16 code units, sorted ascending, without repeats. */
+export type CharacterSet = readonly number[];
+
+export interface PatternRequirements {
+  readonly sets: CharacterSet[];
+  readonly pairClauses: number[][];
+}
+
+/** What is known of a piece of a pattern: its requirements, and the character it surely begins or ends with. */
+interface Reading {
+  sets: CharacterSet[];
+  pairClauses: number[][];
+  /** The character that every match of the piece consumes first, or null when not one known character. */
+  first: number | null;
+  /** The character that every match of the piece consumes last, or null. */
+  last: number | null;
+}
+
+const NOTHING_KNOWN: Reading = { sets: [], pairClauses: [], first: null, last: null };
+
+const SYNTAX_CHARACTERS = '^$\\.*+?()[]{}|';
+
+function pairOf(first: number, second: number): number {
+  return (first << 16) | second;
+}
+
+export class PatternReader {
+  private position = 0;
+
+  static requirements(pattern: string): PatternRequirements {
+    try {
+      const { sets, pairClauses } = new PatternReader(pattern).readWhole();
+      return { sets, pairClauses };
+    } catch {
+      return { sets: [], pairClauses: [] };
+    }
+  }
+
+  /**
+   * The characters of a pattern that always matches exactly one character and nothing around it: one literal
+   * character, a class of literal characters and ranges, or an alternation of these, possibly inside one capture
+   * group (which then holds that character). Null for any other pattern.
+   */
+  static singleCharacterSet(pattern: string): CharacterSet | null {
+    const wrapped = pattern.startsWith('(') && !pattern.startsWith('(?') && pattern.endsWith(')');
+    const body = wrapped ? pattern.slice(1, -1) : pattern;
+    const members = new Set<number>();
+    for (const alternative of body.split('|')) {
+      if (alternative.length === 1 && !SYNTAX_CHARACTERS.includes(alternative)) {
+        members.add(alternative.charCodeAt(0));
+      } else if (/^\[[^^\]\\[][^\]\\[]*\]$/.test(alternative)) {
+        const inside = alternative.slice(1, -1);
+        for (let i = 0; i < inside.length; i++) {
+          const low = inside.charCodeAt(i);
+          if (inside[i + 1] === '-' && i + 2 < inside.length) {
+            const high = inside.charCodeAt(i + 2);
+            if (high < low) return null;
+            for (let code = low; code <= high; code++) members.add(code);
+            i += 2;
+          } else {
+            members.add(low);
+          }
+        }
+      } else {
+        return null;
+      }
+    }
+    return sortedSet(members);
+  }
+
+  private constructor(private readonly source: string) {}
+
+  private readWhole(): Reading {
+    const reading = this.readAlternation();
+    if (this.position !== this.source.length) throw new SyntaxError('unbalanced parenthesis');
+    return reading;
+  }
+
+  private peek(offset = 0): string {
+    return this.source.charAt(this.position + offset);
+  }
+
+  private atEnd(): boolean {
+    return this.position >= this.source.length;
+  }
+
+  private readAlternation(): Reading {
+    const alternatives: Reading[] = [this.readSequence()];
+    while (this.peek() === '|') {
+      this.position++;
+      alternatives.push(this.readSequence());
+    }
+    if (alternatives.length === 1) return alternatives[0];
+    // Every match takes one alternative, so it holds what that alternative needs: one member of the union of
+    // one set (or pair list) from each alternative. An alternative that needs nothing makes the union useless.
+    return {
+      sets: unionOfSmallest(alternatives.map((a) => a.sets)),
+      pairClauses: unionOfSmallest(alternatives.map((a) => a.pairClauses)),
+      first: null,
+      last: null,
+    };
+  }
+
+  private readSequence(): Reading {
+    const sets: CharacterSet[] = [];
+    const pairClauses: number[][] = [];
+    let first: number | null = null;
+    let last: number | null = null;
+    let pieces = 0;
+    while (!this.atEnd() && this.peek() !== '|' && this.peek() !== ')') {
+      const atom = this.readAtom();
+      const minimum = this.readQuantifierMinimum();
+      // An optional piece needs nothing and separates its neighbours; a repeated one begins and ends as once.
+      const piece = minimum === 0 ? NOTHING_KNOWN : atom;
+      sets.push(...piece.sets);
+      pairClauses.push(...piece.pairClauses);
+      if (last !== null && piece.first !== null) pairClauses.push([pairOf(last, piece.first)]);
+      if (pieces === 0) first = piece.first;
+      last = piece.last;
+      pieces++;
+    }
+    return { sets, pairClauses, first, last };
+  }
+
+  /** Reads a quantifier after an atom: -1 when there is none, else its least repeat count. */
+  private readQuantifierMinimum(): number {
+    const c = this.peek();
+    let minimum: number;
+    if (c === '?' || c === '*') {
+      minimum = 0;
+      this.position++;
+    } else if (c === '+') {
+      minimum = 1;
+      this.position++;
+    } else if (c === '{') {
+      const match = /^\{(\d+)(,(\d*))?\}/.exec(this.source.slice(this.position));
+      if (!match) return -1; // a literal "{" (Annex B)
+      minimum = Number(match[1]);
+      this.position += match[0].length;
+    } else {
+      return -1;
+    }
+    if (this.peek() === '?') this.position++; // lazy
+    return minimum;
+  }
+
+  private readAtom(): Reading {
+    const c = this.peek();
+    switch (c) {
+      case '(':
+        return this.readGroup();
+      case '[':
+        return this.readClass();
+      case '\\':
+        return this.readAtomEscape();
+      case '^':
+      case '$':
+      case '.':
+        this.position++;
+        return NOTHING_KNOWN;
+      case '*':
+      case '+':
+      case '?':
+        throw new SyntaxError('nothing to repeat');
+      default:
+        this.position++;
+        return character(c.charCodeAt(0));
+    }
+  }
+
+  private readGroup(): Reading {
+    this.position++; // "("
+    let kind: 'consuming' | 'lookaround' | 'negative' = 'consuming';
+    if (this.peek() === '?') {
+      const head = this.source.slice(this.position, this.position + 3);
+      if (head.startsWith('?:')) {
+        this.position += 2;
+      } else if (head.startsWith('?=')) {
+        this.position += 2;
+        kind = 'lookaround';
+      } else if (head === '?<=') {
+        this.position += 3;
+        kind = 'lookaround';
+      } else if (head.startsWith('?!') || head === '?<!') {
+        this.position += head === '?<!' ? 3 : 2;
+        kind = 'negative';
+      } else if (head.startsWith('?<')) {
+        const close = this.source.indexOf('>', this.position);
+        if (close < 0) throw new SyntaxError('unterminated group name');
+        this.position = close + 1;
+      } else {
+        throw new SyntaxError('unknown group');
+      }
+    }
+    const inner = this.readAlternation();
+    if (this.peek() !== ')') throw new SyntaxError('unterminated group');
+    this.position++;
+    if (kind === 'negative') return NOTHING_KNOWN;
+    // A look-around inspects the text without consuming it: its needs hold, but it begins and ends nothing.
+    if (kind === 'lookaround')
+      return { sets: inner.sets, pairClauses: inner.pairClauses, first: null, last: null };
+    return inner;
+  }
+
+  private readAtomEscape(): Reading {
+    const escaped = this.readEscape();
+    return escaped === null ? NOTHING_KNOWN : character(escaped);
+  }
+
+  /** Reads an escape after "\": the one code unit it stands for, or null for anything broader. */
+  private readEscape(): number | null {
+    this.position++; // "\"
+    const c = this.peek();
+    if (c === '') throw new SyntaxError('trailing backslash');
+    this.position++;
+    const simple: Record<string, number> = { f: 0x0c, n: 0x0a, r: 0x0d, t: 0x09, v: 0x0b };
+    if (c in simple) return simple[c];
+    if (c === 'u' && /^[0-9A-Fa-f]{4}$/.test(this.source.slice(this.position, this.position + 4))) {
+      const code = parseInt(this.source.slice(this.position, this.position + 4), 16);
+      this.position += 4;
+      return code;
+    }
+    if (c === 'x' && /^[0-9A-Fa-f]{2}$/.test(this.source.slice(this.position, this.position + 2))) {
+      const code = parseInt(this.source.slice(this.position, this.position + 2), 16);
+      this.position += 2;
+      return code;
+    }
+    if (c === 'c' && /^[A-Za-z]$/.test(this.peek())) {
+      const letter = this.source.charCodeAt(this.position);
+      this.position++;
+      return letter % 32;
+    }
+    if (c === 'k' && this.peek() === '<') {
+      const close = this.source.indexOf('>', this.position);
+      if (close >= 0) this.position = close + 1;
+      return null; // named back-reference: not modelled
+    }
+    if (/[0-9]/.test(c)) {
+      while (/[0-9]/.test(this.peek())) this.position++;
+      return null; // back-reference (or octal): not modelled
+    }
+    if (/[A-Za-z]/.test(c)) return null; // \d \w \s \b \p ...: not modelled
+    return c.charCodeAt(0); // identity escape of a syntax character
+  }
+
+  private readClass(): Reading {
+    this.position++; // "["
+    let negated = false;
+    if (this.peek() === '^') {
+      negated = true;
+      this.position++;
+    }
+    const members = new Set<number>();
+    let exact = true;
+    while (this.peek() !== ']') {
+      if (this.atEnd()) throw new SyntaxError('unterminated class');
+      const low = this.readClassAtom();
+      if (this.peek() === '-' && this.peek(1) !== ']' && this.peek(1) !== '') {
+        this.position++;
+        const high = this.readClassAtom();
+        if (low === null || high === null) {
+          exact = false;
+        } else {
+          if (high < low) throw new SyntaxError('range out of order');
+          for (let code = low; code <= high; code++) members.add(code);
+        }
+      } else if (low === null) {
+        exact = false;
+      } else {
+        members.add(low);
+      }
+    }
+    this.position++; // "]"
+    if (negated || !exact) return NOTHING_KNOWN;
+    if (members.size === 1) return character([...members][0]);
+    return { sets: [sortedSet(members)], pairClauses: [], first: null, last: null };
+  }
+
+  private readClassAtom(): number | null {
+    if (this.peek() === '\\') {
+      if (this.peek(1) === 'b') {
+        this.position += 2;
+        return 0x08;
+      }
+      if (this.peek(1) === '-') {
+        this.position += 2;
+        return 0x2d;
+      }
+      return this.readEscape();
+    }
+    const code = this.source.charCodeAt(this.position);
+    this.position++;
+    return code;
+  }
+}
+
+function character(code: number): Reading {
+  return { sets: [[code]], pairClauses: [], first: code, last: code };
+}
+
+/** One member list from each alternative (its shortest), merged; empty when some alternative lists nothing. */
+function unionOfSmallest(alternatives: readonly (readonly (readonly number[])[])[]): number[][] {
+  const union = new Set<number>();
+  for (const lists of alternatives) {
+    if (lists.length === 0) return [];
+    const smallest = lists.reduce((a, b) => (b.length < a.length ? b : a));
+    for (const member of smallest) union.add(member);
+  }
+  return [sortedSet(union)];
+}
+
+function sortedSet(codes: Iterable<number>): number[] {
+  return [...new Set(codes)].sort((a, b) => a - b);
+}
