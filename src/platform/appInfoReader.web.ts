@@ -1,14 +1,9 @@
-import Constants from 'expo-constants';
-
+import appConfig from '../../app.json';
 import type { AppInfoSource } from './AppInfoSource';
 
-/** On web the installed version is the app config's. */
+/** On web the installed package is the app config's: its Android application id and its version name. */
 export const appInfoReader: AppInfoSource = {
   async read() {
-    const config = Constants.expoConfig;
-    return {
-      packageName: config?.android?.package ?? '',
-      version: config?.version ?? '',
-    };
+    return { packageName: appConfig.expo.android.package, version: appConfig.expo.version };
   },
 };
