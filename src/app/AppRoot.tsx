@@ -17,14 +17,13 @@ export interface AppRootProps {
   registry: Registry;
   navigationRef: NavigationContainerRefWithCurrent<AppParamList>;
   dialogs: DialogHost;
-  /** Called once per process, when the root is first shown. */
+  /** Called when the root is first put on screen (the caller keeps it to once per process). */
   onFirstShown?: () => void;
   /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
   overlays?: ReactNode;
 }
 
 const Stack = createNativeStackNavigator<AppParamList>();
-let firstShown = false;
 
 /** Renders one entry of a route: runs its binding once for this entry and keeps its screen object. */
 function RouteHost({
@@ -52,10 +51,7 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
   const [tracker] = useState(() => new RouteKeyTracker());
 
   useEffect(() => {
-    if (!firstShown) {
-      firstShown = true;
-      onFirstShown?.();
-    }
+    onFirstShown?.();
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = appTitle;
       document.documentElement.lang = appLocale;

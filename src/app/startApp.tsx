@@ -86,6 +86,13 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     attachRoot: () => {
       const services = buildServices();
       const routes = createRouteTable(services);
+      let adsStarted = false;
+      const startAdsOnce = () => {
+        if (adsStarted) return;
+        adsStarted = true;
+        // Started without waiting; the ad network's outcome never reaches the screens.
+        services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
+      };
       hasEntry = (name) => routes.has(name);
       root = () => (
         <AppRoot
@@ -93,9 +100,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
           registry={registry}
           navigationRef={navigationRef}
           dialogs={dialogs}
-          onFirstShown={() => {
-            services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
-          }}
+          onFirstShown={startAdsOnce}
           overlays={
             <>
               <ToastLayer />

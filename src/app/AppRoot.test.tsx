@@ -1,0 +1,100 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Registry } from '../platform/registry';
+import { AppNavigator, type AppParamList } from './AppNavigator';
+import { AppRoot } from './AppRoot';
+import { DialogHost } from './DialogHost';
+import { AppLogger } from '../platform/AppLogger';
+import { RouteTable } from './RouteTable';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+class SplashBound {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function renderRoot(onFirstShown: () => void) {
+  const registry = new Registry(() => undefined);
+  const dialogs = new DialogHost();
+  const ref = createNavigationContainerRef<AppParamList>();
+  const routes = new RouteTable([
+    {
+      name: '/',
+      screen: 'new',
+      build: ({ routeKey }) => {
+        registry.put(SplashBound, new SplashBound(), routeKey);
+        return <Text>splash</Text>;
+      },
+    },
+    {
+      name: '/home',
+      screen: 'shared',
+      build: ({ argument }) => <Text>home {String(argument)}</Text>,
+    },
+  ]);
+  const navigator = new AppNavigator(ref, dialogs, (name) => routes.has(name), new AppLogger('test'));
+  const view = render(
+    <AppRoot
+      routes={routes}
+      registry={registry}
+      navigationRef={ref}
+      dialogs={dialogs}
+      onFirstShown={onFirstShown}
+    />,
+  );
+  return { registry, dialogs, navigator, view };
+}
+
+describe('AppRoot', () => {
+  it('opens "/" first, and closes what "/" registered when the stack is replaced', async () => {
+    const { registry, navigator } = renderRoot(() => undefined);
+    expect(await screen.findByText('splash')).toBeTruthy();
+    const splash = registry.find(SplashBound);
+
+    act(() => navigator.replaceAll('/home', 'record'));
+    expect(await screen.findByText('home record')).toBeTruthy();
+    expect(navigator.currentArgument()).toBe('record');
+    expect(splash.closed).toBe(true);
+    expect(registry.isRegistered(SplashBound)).toBe(false);
+  });
+
+  it('ignores names without an entry', async () => {
+    const { navigator } = renderRoot(() => undefined);
+    await screen.findByText('splash');
+    act(() => navigator.push('/weekly-tip'));
+    expect(screen.getByText('splash')).toBeTruthy();
+  });
+
+  it('closes an open dialog on back before leaving the route', async () => {
+    const { navigator, dialogs } = renderRoot(() => undefined);
+    await screen.findByText('splash');
+    act(() => navigator.push('/home', 'x'));
+    await screen.findByText('home x');
+    act(() => {
+      dialogs.show(() => <Text>dialog</Text>);
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
+    act(() => navigator.back());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(navigator.currentArgument()).toBe('x');
+    act(() => navigator.back());
+    expect(navigator.currentArgument()).toBeUndefined();
+  });
+
+  it('reports being first shown when it is put on screen, not at every redraw', async () => {
+    const firstShown = jest.fn();
+    const { navigator } = renderRoot(firstShown);
+    await screen.findByText('splash');
+    act(() => navigator.replaceAll('/home', 'record'));
+    await screen.findByText('home record');
+    expect(firstShown).toHaveBeenCalledTimes(1);
+  });
+});
