@@ -7,14 +7,7 @@ const BLOCK_START = 0x1000;
 const BLOCK_SIZE = 0xa0;
 const MASK_WORDS = BLOCK_SIZE / 32;
 
-/**
- * The pairs of adjacent characters of the text being converted, hashed into 2048 bits (a Bloom filter: a pair
- * that occurs always has its bit set; a set bit may also come from another pair). One filter serves every call,
- * as calls never nest.
- */
-const PAIR_BITS = 11;
-
-/** The Myanmar characters of a text, as filled by `markPresent`. */
+/** The Myanmar characters of a text, as filled by `markPresent`; one mask serves every call, as calls never nest. */
 const present = new Int32Array(MASK_WORDS);
 
 function markPresent(text: string): void {
@@ -24,16 +17,17 @@ function markPresent(text: string): void {
     if (offset >= 0 && offset < BLOCK_SIZE) present[offset >>> 5] |= 1 << (offset & 31);
   }
 }
+
+/**
+ * The pairs of adjacent characters of a text, hashed into 2048 bits: a Bloom filter, in which a pair that occurs
+ * always has its bit set and a set bit may also come from another pair. Filled by `fillPairFilter`; one filter
+ * serves every call, as calls never nest.
+ */
+const PAIR_BITS = 11;
 const pairFilter = new Int32Array((1 << PAIR_BITS) / 32);
 
 function pairBit(first: number, second: number): number {
   return Math.imul((first << 16) | second, 0x9e3779b1) >>> (32 - PAIR_BITS);
-}
-
-function anyPairPresent(bits: readonly number[]): boolean {
-  for (let b = 0; b < bits.length; b++)
-    if ((pairFilter[bits[b] >>> 5] & (1 << (bits[b] & 31))) !== 0) return true;
-  return false;
 }
 
 function fillPairFilter(text: string): void {
@@ -45,6 +39,13 @@ function fillPairFilter(text: string): void {
     pairFilter[bit >>> 5] |= 1 << (bit & 31);
     previous = current;
   }
+}
+
+function anyPairPresent(bits: readonly number[]): boolean {
+  for (let b = 0; b < bits.length; b++) {
+    if ((pairFilter[bits[b] >>> 5] & (1 << (bits[b] & 31))) !== 0) return true;
+  }
+  return false;
 }
 
 /**
@@ -69,6 +70,12 @@ interface PatternStep {
   readonly pattern: RegExp;
   /** The template as texts to copy and numbers of groups to insert, in order. */
   readonly parts: readonly (string | number)[];
+  /**
+   * Characters that every match holds at or after its start (in the match or in what a look-ahead inspects),
+   * so once one of them no longer occurs past the end of a match, no further match can follow. Empty for a
+   * pattern with a look-behind or a named group.
+   */
+  readonly anchors: readonly string[];
   /** The Myanmar characters that the template writes of its own (not copied from the match). */
   readonly writes: Int32Array;
 }
@@ -107,13 +114,13 @@ const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>()
  *   characters present. The mask is built for the input and after each character map, and otherwise only gains
  *   the characters that replacements write; a character that a rule removed may stay marked, which at worst
  *   costs a search that finds nothing.
- * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
- *   back per match; the first search also tells whether the rule matches at all.
- * - A run of rules that each replace a single character by a fixed text becomes one table lookup per character.
- * - Likewise when the text lacks every pair of adjacent characters of one of the lists its pattern needs
- *   (`PatternReader.requirements`), checked against a filter of the text's adjacent pairs, filled when first
- *   needed after a change.
+ * - Likewise when the text lacks every pair of adjacent characters of one of the lists its pattern needs,
+ *   checked against a filter of the text's adjacent pairs, filled afresh when needed after a change.
  * - A rule "c+" to "c" changes nothing unless "cc" occurs.
+ * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
+ *   back per match; the first search also tells whether the rule matches at all, and the search stops as soon
+ *   as a character that every match needs no longer occurs further on.
+ * - A run of rules that each replace a single character by a fixed text becomes one table lookup per character.
  */
 export class CompiledRuleList {
   private readonly steps: readonly Step[];
@@ -150,12 +157,13 @@ export class CompiledRuleList {
     const { steps, needBits, needStart, needOthers } = this;
     let text = input;
     markPresent(text);
+    fillPairFilter(text);
     let p0 = present[0];
     let p1 = present[1];
     let p2 = present[2];
     let p3 = present[3];
     let p4 = present[4];
-    let pairsFilled = false;
+    let pairsFilled = true;
     steps: for (let s = 0; s < steps.length; s++) {
       for (let k = needStart[s]; k < needStart[s + 1]; k += MASK_WORDS) {
         if (
@@ -238,15 +246,29 @@ function patternStep(rule: ConversionRule): PatternStep {
   const { sets, pairClauses } = PatternReader.requirements(rule.from);
   return {
     kind: 'pattern',
-    needs: sets.map(setTest),
-    pairClauses: pairClauses.map((pairs) => [
+    needs: mostSelective(sets, 3, 24).map(setTest),
+    pairClauses: mostSelective(pairClauses, 2, 24).map((pairs) => [
       ...new Set(pairs.map((pair) => pairBit(pair >>> 16, pair & 0xffff))),
     ]),
     needsText: collapsedRun(rule),
     pattern: new RegExp(rule.from, 'g'),
     parts: templateParts(rule.to, groupCount),
+    anchors: rule.from.includes('(?<')
+      ? []
+      : sets.filter((set) => set.length === 1).map((set) => String.fromCharCode(set[0])),
     writes: blockMask(rule.to.replace(/#[0-9]/g, '')),
   };
+}
+
+/**
+ * The few smallest of a pattern's needed lists, without repeats: a list of many members is present in nearly
+ * every text and costs more to check than it saves. Dropping a list only ever lets a rule run that could be
+ * skipped.
+ */
+function mostSelective(lists: readonly (readonly number[])[], count: number, largest: number): number[][] {
+  const unique = new Map<string, number[]>();
+  for (const list of lists) if (list.length <= largest) unique.set(list.join(), [...list]);
+  return [...unique.values()].sort((a, b) => a.length - b.length).slice(0, count);
 }
 
 /** For "c+" or "[c]+" replaced by "c": "cc", without which every match is replaced by itself. */
@@ -291,8 +313,7 @@ function characterMapStep(run: readonly { rule: ConversionRule; domain: Characte
  * template (an empty match moves the search on by one code unit, as there), without calling back per match.
  */
 function replaceAll(text: string, step: PatternStep): string | null {
-  const pattern = step.pattern;
-  const parts = step.parts;
+  const { pattern, parts, anchors } = step;
   pattern.lastIndex = 0;
   let match = pattern.exec(text);
   if (match === null) return null;
@@ -306,9 +327,14 @@ function replaceAll(text: string, step: PatternStep): string | null {
     }
     copiedUpTo = match.index + match[0].length;
     if (match[0].length === 0) pattern.lastIndex++;
-    match = pattern.exec(text);
+    match = lacksAnyFrom(text, anchors, pattern.lastIndex) ? null : pattern.exec(text);
   } while (match !== null);
   return out + text.slice(copiedUpTo);
+}
+
+function lacksAnyFrom(text: string, characters: readonly string[], from: number): boolean {
+  for (let c = 0; c < characters.length; c++) if (text.indexOf(characters[c], from) === -1) return true;
+  return false;
 }
 
 /** Maps every character of the text through the step's table; null when no character changes. */

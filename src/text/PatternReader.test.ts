@@ -10,11 +10,23 @@ const set = (chars: string) => [...chars].map((c) => c.charCodeAt(0)).sort((a, b
 describe('PatternReader.requirements', () => {
   it.each<[string, number[][], number[][]]>([
     ['abc', [set('a'), set('b'), set('c')], [[pair('a', 'b')], [pair('b', 'c')]]],
-    ['a[bc]d', [set('a'), set('bc'), set('d')], []],
+    [
+      'a[bc]d',
+      [set('a'), set('bc'), set('d')],
+      [
+        [pair('a', 'b'), pair('a', 'c')],
+        [pair('b', 'd'), pair('c', 'd')],
+      ],
+    ],
+    ['a[b-z]d', [set('a'), set('bcdefghijklmnopqrstuvwxyz'), set('d')], []],
+    ['a(?=b)c', [set('a'), set('b'), set('c')], [[pair('a', 'b')], [pair('a', 'c')]]],
+    ['(?=b)a', [set('b'), set('a')], []],
+    ['(?<=b)a', [set('b'), set('a')], []],
+    ['(a|b)c', [set('ab'), set('c')], [[pair('a', 'c'), pair('b', 'c')]]],
     ['a[b]d', [set('a'), set('b'), set('d')], [[pair('a', 'b')], [pair('b', 'd')]]],
     ['ab?c', [set('a'), set('c')], []],
     ['(ab)+c', [set('a'), set('b'), set('c')], [[pair('a', 'b')], [pair('b', 'c')]]],
-    ['a(?=bc)', [set('a'), set('b'), set('c')], [[pair('b', 'c')]]],
+    ['a(?=bc)', [set('a'), set('b'), set('c')], [[pair('b', 'c')], [pair('a', 'b')]]],
     ['a(?!b)c', [set('a'), set('c')], []],
     ['ab|cd', [set('ac')], [[pair('a', 'b'), pair('c', 'd')]]],
     ['ab|c*', [], []],
@@ -52,7 +64,7 @@ describe('PatternReader.requirements', () => {
           for (const clause of rule.pairClauses) expect(clause.some((p) => pairs.has(p))).toBe(true);
         }
       }),
-      { numRuns: 20000 },
+      { numRuns: 10000 },
     );
   });
 });

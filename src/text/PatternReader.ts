@@ -21,17 +21,22 @@ export interface PatternRequirements {
   readonly pairClauses: number[][];
 }
 
-/** What is known of a piece of a pattern: its requirements, and the character it surely begins or ends with. */
+/** What is known of a piece of a pattern: its requirements, and the characters it begins and ends with. */
 interface Reading {
   sets: CharacterSet[];
   pairClauses: number[][];
-  /** The character that every match of the piece consumes first, or null when not one known character. */
-  first: number | null;
-  /** The character that every match of the piece consumes last, or null. */
-  last: number | null;
+  /** The few characters one of which every match of the piece consumes first, or null when unknown or many. */
+  first: CharacterSet | null;
+  /** Likewise for the character consumed last. */
+  last: CharacterSet | null;
+  /** A look-ahead: consumes nothing, so what precedes it also precedes what follows it. */
+  zeroWidth: boolean;
 }
 
-const NOTHING_KNOWN: Reading = { sets: [], pairClauses: [], first: null, last: null };
+const NOTHING_KNOWN: Reading = { sets: [], pairClauses: [], first: null, last: null, zeroWidth: false };
+
+/** At most this many characters are tracked as the first or last of a piece. */
+const FEW = 6;
 
 const SYNTAX_CHARACTERS = '^$\\.*+?()[]{}|';
 
@@ -111,17 +116,18 @@ export class PatternReader {
     return {
       sets: unionOfSmallest(alternatives.map((a) => a.sets)),
       pairClauses: unionOfSmallest(alternatives.map((a) => a.pairClauses)),
-      first: null,
-      last: null,
+      first: unionIfFew(alternatives.map((a) => a.first)),
+      last: unionIfFew(alternatives.map((a) => a.last)),
+      zeroWidth: false,
     };
   }
 
   private readSequence(): Reading {
     const sets: CharacterSet[] = [];
     const pairClauses: number[][] = [];
-    let first: number | null = null;
-    let last: number | null = null;
-    let pieces = 0;
+    let first: CharacterSet | null = null;
+    let last: CharacterSet | null = null;
+    let started = false;
     while (!this.atEnd() && this.peek() !== '|' && this.peek() !== ')') {
       const atom = this.readAtom();
       const minimum = this.readQuantifierMinimum();
@@ -129,12 +135,12 @@ export class PatternReader {
       const piece = minimum === 0 ? NOTHING_KNOWN : atom;
       sets.push(...piece.sets);
       pairClauses.push(...piece.pairClauses);
-      if (last !== null && piece.first !== null) pairClauses.push([pairOf(last, piece.first)]);
-      if (pieces === 0) first = piece.first;
-      last = piece.last;
-      pieces++;
+      if (last !== null && piece.first !== null) pairClauses.push(pairsBetween(last, piece.first));
+      if (!started) first = piece.zeroWidth ? null : piece.first;
+      started = true;
+      if (!piece.zeroWidth) last = piece.last;
     }
-    return { sets, pairClauses, first, last };
+    return { sets, pairClauses, first, last, zeroWidth: false };
   }
 
   /** Reads a quantifier after an atom: -1 when there is none, else its least repeat count. */
@@ -186,6 +192,7 @@ export class PatternReader {
   private readGroup(): Reading {
     this.position++; // "("
     let kind: 'consuming' | 'lookaround' | 'negative' = 'consuming';
+    let lookbehind = false;
     if (this.peek() === '?') {
       const head = this.source.slice(this.position, this.position + 3);
       if (head.startsWith('?:')) {
@@ -196,6 +203,7 @@ export class PatternReader {
       } else if (head === '?<=') {
         this.position += 3;
         kind = 'lookaround';
+        lookbehind = true;
       } else if (head.startsWith('?!') || head === '?<!') {
         this.position += head === '?<!' ? 3 : 2;
         kind = 'negative';
@@ -211,9 +219,11 @@ export class PatternReader {
     if (this.peek() !== ')') throw new SyntaxError('unterminated group');
     this.position++;
     if (kind === 'negative') return NOTHING_KNOWN;
-    // A look-around inspects the text without consuming it: its needs hold, but it begins and ends nothing.
-    if (kind === 'lookaround')
-      return { sets: inner.sets, pairClauses: inner.pairClauses, first: null, last: null };
+    // A look-around inspects the text without consuming it: its needs hold. What a look-ahead sees first comes
+    // right after what precedes it (and is what follows it); a look-behind is not tracked that way.
+    if (kind === 'lookaround' && lookbehind)
+      return { ...NOTHING_KNOWN, sets: inner.sets, pairClauses: inner.pairClauses };
+    if (kind === 'lookaround') return { ...inner, last: null, zeroWidth: true };
     return inner;
   }
 
@@ -287,8 +297,9 @@ export class PatternReader {
     }
     this.position++; // "]"
     if (negated || !exact) return NOTHING_KNOWN;
-    if (members.size === 1) return character([...members][0]);
-    return { sets: [sortedSet(members)], pairClauses: [], first: null, last: null };
+    const set = sortedSet(members);
+    const few = set.length <= FEW ? set : null;
+    return { sets: [set], pairClauses: [], first: few, last: few, zeroWidth: false };
   }
 
   private readClassAtom(): number | null {
@@ -310,7 +321,22 @@ export class PatternReader {
 }
 
 function character(code: number): Reading {
-  return { sets: [[code]], pairClauses: [], first: code, last: code };
+  return { sets: [[code]], pairClauses: [], first: [code], last: [code], zeroWidth: false };
+}
+
+/** The pairs of a character of `before` followed by one of `after`. */
+function pairsBetween(before: CharacterSet, after: CharacterSet): number[] {
+  return before.flatMap((b) => after.map((a) => pairOf(b, a)));
+}
+
+/** The union of the alternatives' sets when every one is known and the union stays small; else null. */
+function unionIfFew(sets: readonly (CharacterSet | null)[]): CharacterSet | null {
+  const union = new Set<number>();
+  for (const set of sets) {
+    if (set === null) return null;
+    for (const code of set) union.add(code);
+  }
+  return union.size <= FEW ? sortedSet(union) : null;
 }
 
 /** One member list from each alternative (its shortest), merged; empty when some alternative lists nothing. */
