@@ -8,6 +8,6 @@ npx tsc --noEmit
 npx eslint .
 npx prettier --check .
 npx jest --ci
+npm run bench:text
 bash scripts/build-web.sh
 npm run test:e2e
-npm run bench:text
