@@ -1,4 +1,4 @@
-import { makeClock, parseClockSetting } from './clock';
+import { makeClock, makeRunningClock, parseClockSetting } from './clock';
 
 describe('parseClockSetting', () => {
   it.each([
@@ -30,5 +30,15 @@ describe('makeClock', () => {
     const first = clock();
     first.setFullYear(2000);
     expect(clock().toISOString()).toBe('2026-12-18T03:30:00.000Z');
+  });
+});
+
+describe('makeRunningClock', () => {
+  it('starts at the given time and runs at the real pace', () => {
+    let now = 1_000_000;
+    const clock = makeRunningClock(new Date('2026-12-18T03:30:00Z'), () => now);
+    expect(clock().toISOString()).toBe('2026-12-18T03:30:00.000Z');
+    now += 6_500;
+    expect(clock().toISOString()).toBe('2026-12-18T03:30:06.500Z');
   });
 });

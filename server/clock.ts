@@ -26,3 +26,9 @@ export function makeClock(frozen: Date | null): () => Date {
   const at = frozen.getTime();
   return () => new Date(at);
 }
+
+/** A clock that starts at `start` when it is made and then runs at the real pace. */
+export function makeRunningClock(start: Date, now: () => number = Date.now): () => Date {
+  const offset = start.getTime() - now();
+  return () => new Date(now() + offset);
+}

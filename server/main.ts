@@ -1,5 +1,5 @@
 import { buildServer, DEFAULT_ANDROID_APP_ID } from './app';
-import { makeClock, parseClockSetting } from './clock';
+import { makeClock, makeRunningClock, parseClockSetting } from './clock';
 import { openDatabase } from './db';
 
 /** The development token; the app's local profile uses the same one. */
@@ -33,6 +33,13 @@ async function main(): Promise<void> {
     fail(`NUMORA_CLOCK must be an ISO time such as 2026-12-18T10:00:00+06:30, not "${clockText}".`);
   }
 
+  const startText = setting('NUMORA_CLOCK_START');
+  const start = startText === undefined ? null : parseClockSetting(startText);
+  if (startText !== undefined && start === null) {
+    fail(`NUMORA_CLOCK_START must be an ISO time such as 2026-12-18T10:00:00+06:30, not "${startText}".`);
+  }
+  if (frozen !== null && start !== null) fail('Set NUMORA_CLOCK or NUMORA_CLOCK_START, not both.');
+
   const devOrigin = setting('NUMORA_DEV_ORIGIN');
   if (devOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(devOrigin)) {
     fail(`NUMORA_DEV_ORIGIN must be an origin such as http://localhost:8081, not "${devOrigin}".`);
@@ -51,7 +58,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     token,
     db,
-    clock: makeClock(frozen),
+    clock: start !== null ? makeRunningClock(start) : makeClock(frozen),
     webRoot: setting('NUMORA_WEB_ROOT'),
     faults: setting('NUMORA_FAULTS') === '1',
     devOrigin,
@@ -70,6 +77,7 @@ async function main(): Promise<void> {
   const shownPort = typeof address === 'object' && address !== null ? address.port : port;
   console.log(`Numora is running at http://${shownHost}:${shownPort}/`);
   if (frozen !== null) console.log(`The clock is frozen at ${frozen.toISOString()}.`);
+  if (start !== null) console.log(`The clock started at ${start.toISOString()} and runs on.`);
   if (setting('NUMORA_FAULTS') === '1') console.log('Fault injection is on (POST /__faults).');
 
   const stop = (): void => {
