@@ -30,6 +30,23 @@ function pairBit(first: number, second: number): number {
   return Math.imul((first << 16) | second, 0x9e3779b1) >>> (32 - PAIR_BITS);
 }
 
+/** `markPresent` and `fillPairFilter` in one pass over the text. */
+function markPresentAndPairs(text: string): void {
+  present.fill(0);
+  pairFilter.fill(0);
+  let previous = -1;
+  for (let i = 0; i < text.length; i++) {
+    const current = text.charCodeAt(i);
+    const offset = current - BLOCK_START;
+    if (offset >= 0 && offset < BLOCK_SIZE) present[offset >>> 5] |= 1 << (offset & 31);
+    if (i > 0) {
+      const bit = pairBit(previous, current);
+      pairFilter[bit >>> 5] |= 1 << (bit & 31);
+    }
+    previous = current;
+  }
+}
+
 function fillPairFilter(text: string): void {
   pairFilter.fill(0);
   let previous = text.charCodeAt(0);
@@ -156,8 +173,7 @@ export class CompiledRuleList {
   apply(input: string): string {
     const { steps, needBits, needStart, needOthers } = this;
     let text = input;
-    markPresent(text);
-    fillPairFilter(text);
+    markPresentAndPairs(text);
     let p0 = present[0];
     let p1 = present[1];
     let p2 = present[2];
@@ -247,7 +263,7 @@ function patternStep(rule: ConversionRule): PatternStep {
   return {
     kind: 'pattern',
     needs: mostSelective(sets, 3, 24).map(setTest),
-    pairClauses: mostSelective(pairClauses, 2, 24).map((pairs) => [
+    pairClauses: mostSelective(pairClauses, 2, 48).map((pairs) => [
       ...new Set(pairs.map((pair) => pairBit(pair >>> 16, pair & 0xffff))),
     ]),
     needsText: collapsedRun(rule),

@@ -36,7 +36,7 @@ interface Reading {
 const NOTHING_KNOWN: Reading = { sets: [], pairClauses: [], first: null, last: null, zeroWidth: false };
 
 /** At most this many characters are tracked as the first or last of a piece. */
-const FEW = 6;
+const FEW = 12;
 
 const SYNTAX_CHARACTERS = '^$\\.*+?()[]{}|';
 
@@ -125,22 +125,30 @@ export class PatternReader {
   private readSequence(): Reading {
     const sets: CharacterSet[] = [];
     const pairClauses: number[][] = [];
-    let first: CharacterSet | null = null;
+    // The characters one of which every match consumes first: those of the leading optional pieces and of the
+    // first piece that must occur. Null once unknown; `leading` is true until that first piece is read.
+    let first: CharacterSet | null = [];
+    let leading = true;
+    // The characters one of which was consumed last before the next piece; null when unknown or nothing yet.
     let last: CharacterSet | null = null;
-    let started = false;
     while (!this.atEnd() && this.peek() !== '|' && this.peek() !== ')') {
       const atom = this.readAtom();
       const minimum = this.readQuantifierMinimum();
-      // An optional piece needs nothing and separates its neighbours; a repeated one begins and ends as once.
-      const piece = minimum === 0 ? NOTHING_KNOWN : atom;
-      sets.push(...piece.sets);
-      pairClauses.push(...piece.pairClauses);
-      if (last !== null && piece.first !== null) pairClauses.push(pairsBetween(last, piece.first));
-      if (!started) first = piece.zeroWidth ? null : piece.first;
-      started = true;
-      if (!piece.zeroWidth) last = piece.last;
+      if (minimum === 0) {
+        // An optional piece needs nothing of its own; what follows it comes after it or after what precedes it.
+        if (leading) first = union(first, atom.first);
+        last = union(last, atom.last);
+        continue;
+      }
+      // A repeated piece begins and ends as once.
+      sets.push(...atom.sets);
+      pairClauses.push(...atom.pairClauses);
+      if (last !== null && atom.first !== null) pairClauses.push(pairsBetween(last, atom.first));
+      if (leading) first = atom.zeroWidth ? null : union(first, atom.first);
+      leading = false;
+      if (!atom.zeroWidth) last = atom.last;
     }
-    return { sets, pairClauses, first, last, zeroWidth: false };
+    return { sets, pairClauses, first: leading ? null : first, last, zeroWidth: false };
   }
 
   /** Reads a quantifier after an atom: -1 when there is none, else its least repeat count. */
@@ -327,6 +335,11 @@ function character(code: number): Reading {
 /** The pairs of a character of `before` followed by one of `after`. */
 function pairsBetween(before: CharacterSet, after: CharacterSet): number[] {
   return before.flatMap((b) => after.map((a) => pairOf(b, a)));
+}
+
+/** The union of two sets when both are known and the union stays small; else null. */
+function union(a: CharacterSet | null, b: CharacterSet | null): CharacterSet | null {
+  return unionIfFew([a, b]);
 }
 
 /** The union of the alternatives' sets when every one is known and the union stays small; else null. */
