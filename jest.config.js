@@ -5,5 +5,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-.*|ironsource-mediation|fast-check|pure-rand))',
   ],
-  setupFiles: ['./jest.setup.js'],
+  // Time is driven by fake timers; this bound only catches a hang. A cold transform cache on a busy machine can
+  // make a file's first test load slowly.
+  testTimeout: 30000,
 };

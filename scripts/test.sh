@@ -7,7 +7,7 @@ npm ci
 npx tsc --noEmit
 npx eslint .
 npx prettier --check .
-npx jest --ci
+npx jest --ci --maxWorkers=50%
 npm run bench:text
 bash scripts/build-web.sh
 npm run test:e2e

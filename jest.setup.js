@@ -1,1 +1,0 @@
-// Quiet the development console in tests unless a test asks for it.
