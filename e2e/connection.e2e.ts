@@ -1,44 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { afterEach, test } from 'node:test';
 
-import {
-  launchBrowser,
-  openPhonePage,
-  saveScreenshot,
-  sleep,
-  waitForText,
-  waitUntil,
-} from './support/browser';
-import { ensureWebExport, startServices, type LocalServices } from './support/services';
+import { openPhonePage, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
+import { setUpJourneys } from './support/journey';
 
-let services: LocalServices;
-let browser: Browser;
-
-before(async () => {
-  ensureWebExport();
-  services = await startServices();
-  browser = await launchBrowser();
-});
+const journey = setUpJourneys();
 
 afterEach(async () => {
-  await services.setFaults({});
-});
-
-after(async () => {
-  await browser?.close();
-  await services?.close();
+  await journey.services.setFaults({});
 });
 
 test(
   'with the probe failing the Connection Problem dialog appears, and its button retries',
   { timeout: 90_000 },
   async () => {
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(journey.browser);
     const { page } = phone;
     try {
-      await services.setFaults({ probe: 'fail' });
-      await page.goto(services.origin);
+      await journey.services.setFaults({ probe: 'fail' });
+      await page.goto(journey.services.origin);
       const dialog = page.getByTestId('connection-dialog');
       await dialog.waitFor({ timeout: 20_000 });
       await waitForText(page.getByTestId('connection-dialog-title'), (text) => text === 'Connection Problem');
@@ -57,7 +37,7 @@ test(
       await dialog.waitFor({ timeout: 5000 });
 
       // Online again: the next press leads to home.
-      await services.setFaults({});
+      await journey.services.setFaults({});
       const before = phone.requestTimes('/probe');
       const clickAt = Date.now();
       await page.getByRole('button', { name: 'Retry' }).click();
@@ -78,12 +58,12 @@ test(
   'with the backend failing, home appears after the retries with "--" everywhere',
   { timeout: 120_000 },
   async () => {
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(journey.browser);
     const { page } = phone;
     try {
-      await services.setFaults({ backend: { status: 500 } });
+      await journey.services.setFaults({ backend: { status: 500 } });
       const startedAt = Date.now();
-      await page.goto(services.origin);
+      await page.goto(journey.services.origin);
       await page.getByTestId('version-text').waitFor({ timeout: 20_000 });
       await page.getByTestId('live-card').waitFor({ timeout: 60_000 });
       const took = Date.now() - startedAt;

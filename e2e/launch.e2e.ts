@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
-  launchBrowser,
   openPhonePage,
   saveScreenshot,
   setPageVisibility,
@@ -11,35 +9,23 @@ import {
   waitForText,
   waitUntil,
 } from './support/browser';
-import { ensureWebExport, startServices, type LocalServices } from './support/services';
+import { setUpJourneys } from './support/journey';
 
 const LIVE_PATH = '/api/live/2d/info';
 const appVersion: string = require('../app.json').expo.version;
 
-let services: LocalServices;
-let browser: Browser;
-
-before(async () => {
-  ensureWebExport();
-  services = await startServices();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await services?.close();
-});
+const journey = setUpJourneys();
 
 test(
   'launch shows the version, then home with the live figures, polling every 6 s, paused while hidden',
   { timeout: 120_000 },
   async () => {
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(journey.browser);
     const { page } = phone;
     try {
       // A slow first answer keeps the splash up long enough to look at.
-      await services.setFaults({ backend: { latencyMs: 2000 } });
-      await page.goto(services.origin);
+      await journey.services.setFaults({ backend: { latencyMs: 2000 } });
+      await page.goto(journey.services.origin);
       await waitForText(
         page.getByTestId('version-text'),
         (text) => text === `Version: ${appVersion}`,
@@ -47,9 +33,9 @@ test(
       );
       assert.equal(await page.getByTestId('live-card').count(), 0, 'the splash is still shown');
       await saveScreenshot(page, 'launch-splash');
-      await services.setFaults({});
+      await journey.services.setFaults({});
 
-      const record = await services.liveRecord();
+      const record = await journey.services.liveRecord();
       assert.equal(record.market_status, 'Open(I)');
       await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result, 20_000);
       await waitForText(page.getByTestId('live-set'), (text) => text === record.live_set);

@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openPhonePage,
-  saveScreenshot,
-  setPageVisibility,
-  waitForText,
-  waitUntil,
-} from './support/browser';
-import { ensureWebExport, startServices, type LocalServices } from './support/services';
+import { openPhonePage, saveScreenshot, setPageVisibility, waitForText, waitUntil } from './support/browser';
+import { setUpJourneys } from './support/journey';
 
-let services: LocalServices;
-let browser: Browser;
-
-before(async () => {
-  ensureWebExport();
-  services = await startServices();
-  browser = await launchBrowser();
+const journey = setUpJourneys(async (services) => {
   await services.publishConfig('updated_version', '1.0.6');
-});
-
-after(async () => {
-  await browser?.close();
-  await services?.close();
 });
 
 /** Opens the app, waits for home and brings it back from the background, which runs the update check. */
 async function openUpdateDialog(page: Page) {
-  await page.goto(services.origin);
+  await page.goto(journey.services.origin);
   await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
   // Off Android the check runs when the app returns to the foreground.
   await setPageVisibility(page, 'hidden');
@@ -53,7 +35,7 @@ test(
   'first prompt: the store document is created, and UPDATE in that dialog shows the toast',
   { timeout: 90_000 },
   async () => {
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(journey.browser);
     try {
       const dialog = await openUpdateDialog(phone.page);
       await saveScreenshot(phone.page, 'update-dialog-first');
@@ -73,8 +55,8 @@ test(
   'with the store document published, UPDATE opens the store page and CANCEL closes',
   { timeout: 90_000 },
   async () => {
-    await services.publishDocument('settings/update', { androidAppId: 'com.numora.store' });
-    const phone = await openPhonePage(browser);
+    await journey.services.publishDocument('settings/update', { androidAppId: 'com.numora.store' });
+    const phone = await openPhonePage(journey.browser);
     try {
       const dialog = await openUpdateDialog(phone.page);
       await saveScreenshot(phone.page, 'update-dialog');

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, liveTokens } from '../app/theme';
+import { IconActionButton } from './IconActionButton';
 
 export interface TextActionButtonProps {
   readonly text: string;
@@ -15,28 +16,15 @@ export interface TextActionButtonProps {
  */
 export function TextActionButton({ text, onPress, label }: TextActionButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label ?? text}
-      onPress={onPress}
-      android_ripple={{ borderless: true, radius: liveTokens.textActionHighlightRadius }}
-      style={styles.button}
-    >
+    <IconActionButton label={label ?? text} onPress={onPress}>
       <View style={styles.area}>
         <Text style={styles.text}>{text}</Text>
       </View>
-    </Pressable>
+    </IconActionButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    padding: liveTokens.actionPadding,
-    minWidth: liveTokens.textActionMinWidth,
-    minHeight: liveTokens.textActionMinHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   area: {
     width: liveTokens.actionIconSize,
     height: liveTokens.actionIconSize,
