@@ -19,49 +19,58 @@ function markPresent(text: string): void {
 }
 
 /**
- * The pairs of adjacent characters of a text, hashed into 2048 bits: a Bloom filter, in which a pair that occurs
- * always has its bit set and a set bit may also come from another pair. Filled by `fillPairFilter`; one filter
- * serves every call, as calls never nest.
+ * The pairs of adjacent characters of a text: for each pair of slots (a Myanmar character, or "any other
+ * character"), the number of the filling in which it was last seen, so that filling afresh needs no clearing.
+ * Exact for pairs of Myanmar characters; a pair with another character stands for all such pairs. Filled for
+ * the input and after a character map by `markPresentAndPairs`; a replacement marks the pairs it makes (at the
+ * seams of what it writes, and inside its texts). Pairs that a replacement removed stay marked, which at worst
+ * lets a rule run that finds nothing. One table serves every call, as calls never nest.
  */
-const PAIR_BITS = 11;
-const pairFilter = new Int32Array((1 << PAIR_BITS) / 32);
+const OTHER_SLOT = BLOCK_SIZE;
+const SLOTS = BLOCK_SIZE + 1;
+const pairSeen = new Int32Array(SLOTS * SLOTS);
+let filling = 0;
 
-function pairBit(first: number, second: number): number {
-  return Math.imul((first << 16) | second, 0x9e3779b1) >>> (32 - PAIR_BITS);
+function slotOf(code: number): number {
+  const offset = code - BLOCK_START;
+  return offset >= 0 && offset < BLOCK_SIZE ? offset : OTHER_SLOT;
 }
 
-/** `markPresent` and `fillPairFilter` in one pass over the text. */
+function pairIndex(first: number, second: number): number {
+  return slotOf(first) * SLOTS + slotOf(second);
+}
+
+function nextFilling(): number {
+  if (filling === 0x7fffffff) {
+    pairSeen.fill(0);
+    filling = 0;
+  }
+  return ++filling;
+}
+
+/** `markPresent`, and the pairs of the text marked in a new filling, in one pass. */
 function markPresentAndPairs(text: string): void {
   present.fill(0);
-  pairFilter.fill(0);
-  let previous = -1;
+  const mark = nextFilling();
+  let previous = 0;
   for (let i = 0; i < text.length; i++) {
-    const current = text.charCodeAt(i);
-    const offset = current - BLOCK_START;
-    if (offset >= 0 && offset < BLOCK_SIZE) present[offset >>> 5] |= 1 << (offset & 31);
-    if (i > 0) {
-      const bit = pairBit(previous, current);
-      pairFilter[bit >>> 5] |= 1 << (bit & 31);
-    }
-    previous = current;
+    const offset = text.charCodeAt(i) - BLOCK_START;
+    const slot = offset >= 0 && offset < BLOCK_SIZE ? offset : OTHER_SLOT;
+    if (slot !== OTHER_SLOT) present[offset >>> 5] |= 1 << (offset & 31);
+    if (i > 0) pairSeen[previous + slot] = mark;
+    previous = slot * SLOTS;
   }
 }
 
-function fillPairFilter(text: string): void {
-  pairFilter.fill(0);
-  let previous = text.charCodeAt(0);
-  for (let i = 1; i < text.length; i++) {
-    const current = text.charCodeAt(i);
-    const bit = pairBit(previous, current);
-    pairFilter[bit >>> 5] |= 1 << (bit & 31);
-    previous = current;
-  }
+function pairsOf(text: string): number[] {
+  const pairs: number[] = [];
+  for (let i = 1; i < text.length; i++) pairs.push(pairIndex(text.charCodeAt(i - 1), text.charCodeAt(i)));
+  return pairs;
 }
 
-function anyPairPresent(bits: readonly number[]): boolean {
-  for (let b = 0; b < bits.length; b++) {
-    if ((pairFilter[bits[b] >>> 5] & (1 << (bits[b] & 31))) !== 0) return true;
-  }
+function anyPairPresent(indices: readonly number[]): boolean {
+  const mark = filling;
+  for (let p = 0; p < indices.length; p++) if (pairSeen[indices[p]] === mark) return true;
   return false;
 }
 
@@ -79,7 +88,7 @@ interface PatternStep {
   readonly kind: 'pattern';
   /** Every set must have a member in the text before the pattern can match. */
   readonly needs: readonly SetTest[];
-  /** Every list must have a pair of adjacent characters in the text (as bit numbers of the pair filter). */
+  /** Every list must have a pair of adjacent characters in the text (as indices of the pair table). */
   readonly pairClauses: readonly (readonly number[])[];
   /** A text that must occur for the rule to change anything, or null. */
   readonly needsText: string | null;
@@ -87,6 +96,8 @@ interface PatternStep {
   readonly pattern: RegExp;
   /** The template as texts to copy and numbers of groups to insert, in order. */
   readonly parts: readonly (string | number)[];
+  /** Per part, the pairs of adjacent characters inside it when it is a text (as indices of the pair table). */
+  readonly literalPairs: readonly (readonly number[])[];
   /**
    * Characters that every match holds at or after its start (in the match or in what a look-ahead inspects),
    * so once one of them no longer occurs past the end of a match, no further match can follow. Empty for a
@@ -132,7 +143,7 @@ const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>()
  *   the characters that replacements write; a character that a rule removed may stay marked, which at worst
  *   costs a search that finds nothing.
  * - Likewise when the text lacks every pair of adjacent characters of one of the lists its pattern needs,
- *   checked against a filter of the text's adjacent pairs, filled afresh when needed after a change.
+ *   checked against a table of the text's adjacent pairs, kept up to date as replacements are written.
  * - A rule "c+" to "c" changes nothing unless "cc" occurs.
  * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
  *   back per match; the first search also tells whether the rule matches at all, and the search stops as soon
@@ -179,7 +190,6 @@ export class CompiledRuleList {
     let p2 = present[2];
     let p3 = present[3];
     let p4 = present[4];
-    let pairsFilled = true;
     steps: for (let s = 0; s < steps.length; s++) {
       for (let k = needStart[s]; k < needStart[s + 1]; k += MASK_WORDS) {
         if (
@@ -197,10 +207,6 @@ export class CompiledRuleList {
       const step = steps[s];
       const pairClauses = step.pairClauses;
       if (pairClauses.length > 0) {
-        if (!pairsFilled) {
-          fillPairFilter(text);
-          pairsFilled = true;
-        }
         for (let c = 0; c < pairClauses.length; c++) {
           if (!anyPairPresent(pairClauses[c])) continue steps;
         }
@@ -214,10 +220,9 @@ export class CompiledRuleList {
       }
       if (replaced === null) continue;
       text = replaced;
-      pairsFilled = false;
       if (step.kind === 'map') {
         // A map usually replaces many characters: take stock afresh.
-        markPresent(text);
+        markPresentAndPairs(text);
         p0 = present[0];
         p1 = present[1];
         p2 = present[2];
@@ -260,15 +265,17 @@ function compileSteps(rules: readonly ConversionRule[]): Step[] {
 function patternStep(rule: ConversionRule): PatternStep {
   const groupCount = new RegExp(`${rule.from}|`).exec('')!.length - 1;
   const { sets, pairClauses } = PatternReader.requirements(rule.from);
+  const parts = templateParts(rule.to, groupCount);
   return {
     kind: 'pattern',
     needs: mostSelective(sets, 3, 24).map(setTest),
     pairClauses: mostSelective(pairClauses, 2, 48).map((pairs) => [
-      ...new Set(pairs.map((pair) => pairBit(pair >>> 16, pair & 0xffff))),
+      ...new Set(pairs.map((pair) => pairIndex(pair >>> 16, pair & 0xffff))),
     ]),
     needsText: collapsedRun(rule),
     pattern: new RegExp(rule.from, 'g'),
-    parts: templateParts(rule.to, groupCount),
+    parts,
+    literalPairs: parts.map((part) => (typeof part === 'string' ? pairsOf(part) : [])),
     anchors: rule.from.includes('(?<')
       ? []
       : sets.filter((set) => set.length === 1).map((set) => String.fromCharCode(set[0])),
@@ -329,22 +336,38 @@ function characterMapStep(run: readonly { rule: ConversionRule; domain: Characte
  * template (an empty match moves the search on by one code unit, as there), without calling back per match.
  */
 function replaceAll(text: string, step: PatternStep): string | null {
-  const { pattern, parts, anchors } = step;
+  const { pattern, parts, literalPairs, anchors } = step;
   pattern.lastIndex = 0;
   let match = pattern.exec(text);
   if (match === null) return null;
+  const mark = filling;
   let out = '';
   let copiedUpTo = 0;
+  // The last character written so far, to mark the pair it makes with the next piece; -1 before the first.
+  let last = -1;
   do {
-    out += text.slice(copiedUpTo, match.index);
+    const start = match.index;
+    if (start > copiedUpTo) {
+      if (last >= 0) pairSeen[pairIndex(last, text.charCodeAt(copiedUpTo))] = mark;
+      last = text.charCodeAt(start - 1);
+      out += text.slice(copiedUpTo, start);
+    }
     for (let p = 0; p < parts.length; p++) {
       const part = parts[p];
-      out += typeof part === 'string' ? part : (match[part] ?? '');
+      const piece = typeof part === 'string' ? part : match[part];
+      if (piece === undefined || piece.length === 0) continue;
+      if (last >= 0) pairSeen[pairIndex(last, piece.charCodeAt(0))] = mark;
+      last = piece.charCodeAt(piece.length - 1);
+      out += piece;
+      // A literal piece brings its own pairs; a group's pairs are already in the text.
+      const inner = literalPairs[p];
+      for (let k = 0; k < inner.length; k++) pairSeen[inner[k]] = mark;
     }
-    copiedUpTo = match.index + match[0].length;
+    copiedUpTo = start + match[0].length;
     if (match[0].length === 0) pattern.lastIndex++;
     match = lacksAnyFrom(text, anchors, pattern.lastIndex) ? null : pattern.exec(text);
   } while (match !== null);
+  if (copiedUpTo < text.length && last >= 0) pairSeen[pairIndex(last, text.charCodeAt(copiedUpTo))] = mark;
   return out + text.slice(copiedUpTo);
 }
 
