@@ -7,16 +7,11 @@ const BLOCK_START = 0x1000;
 const BLOCK_SIZE = 0xa0;
 const MASK_WORDS = BLOCK_SIZE / 32;
 
-/** The Myanmar characters of a text, as filled by `markPresent`; one mask serves every call, as calls never nest. */
+/**
+ * The Myanmar characters of a text, as filled by `markPresentAndPairs`; one mask serves every call, as calls never
+ * nest.
+ */
 const present = new Int32Array(MASK_WORDS);
-
-function markPresent(text: string): void {
-  present.fill(0);
-  for (let i = 0; i < text.length; i++) {
-    const offset = text.charCodeAt(i) - BLOCK_START;
-    if (offset >= 0 && offset < BLOCK_SIZE) present[offset >>> 5] |= 1 << (offset & 31);
-  }
-}
 
 /**
  * The pairs of adjacent characters of a text: for each pair of slots (a Myanmar character, or "any other
@@ -48,7 +43,7 @@ function nextFilling(): number {
   return ++filling;
 }
 
-/** `markPresent`, and the pairs of the text marked in a new filling, in one pass. */
+/** Fills the presence mask, and marks the pairs of the text in a new filling, in one pass. */
 function markPresentAndPairs(text: string): void {
   present.fill(0);
   const mark = nextFilling();
