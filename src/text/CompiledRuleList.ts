@@ -1,5 +1,6 @@
 import type { ConversionRule } from './ConversionRule';
 import { expandTemplate, templateParts } from './expandTemplate';
+import { EndAnchoredPattern } from './EndAnchoredPattern';
 import { type CharacterSet, PatternReader } from './PatternReader';
 
 /** The Myanmar block U+1000 to U+109F, tracked as 5 words of 32 bits in the presence mask. */
@@ -89,6 +90,8 @@ interface PatternStep {
   readonly needsText: string | null;
   /** The pattern with the "g" flag. */
   readonly pattern: RegExp;
+  /** The pattern matched backward from its last character, when it has that shape (see `EndAnchoredPattern`). */
+  readonly endAnchored: EndAnchoredPattern | null;
   /** The template as texts to copy and numbers of groups to insert, in order. */
   readonly parts: readonly (string | number)[];
   /** Per part, the pairs of adjacent characters inside it when it is a text (as indices of the pair table). */
@@ -143,6 +146,9 @@ const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>()
  * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
  *   back per match; the first search also tells whether the rule matches at all, and the search stops as soon
  *   as a character that every match needs no longer occurs further on.
+ * - A pattern that is a run of separate character sets ending in one fixed character (most rules that move a
+ *   mark across its cluster) is matched backward from each occurrence of that character (`EndAnchoredPattern`),
+ *   instead of trying a start at nearly every character.
  * - A run of rules that each replace a single character by a fixed text becomes one table lookup per character.
  */
 export class CompiledRuleList {
@@ -211,7 +217,10 @@ export class CompiledRuleList {
         replaced = mapCharacters(text, step);
       } else {
         if (step.needsText !== null && text.indexOf(step.needsText) === -1) continue;
-        replaced = replaceAll(text, step);
+        replaced =
+          step.endAnchored !== null
+            ? replaceEndAnchored(text, step, step.endAnchored)
+            : replaceAll(text, step);
       }
       if (replaced === null) continue;
       text = replaced;
@@ -269,6 +278,7 @@ function patternStep(rule: ConversionRule): PatternStep {
     ]),
     needsText: collapsedRun(rule),
     pattern: new RegExp(rule.from, 'g'),
+    endAnchored: endAnchoredForm(rule.from),
     parts,
     literalPairs: parts.map((part) => (typeof part === 'string' ? pairsOf(part) : [])),
     anchors: rule.from.includes('(?<')
@@ -364,6 +374,59 @@ function replaceAll(text: string, step: PatternStep): string | null {
   } while (match !== null);
   if (copiedUpTo < text.length && last >= 0) pairSeen[pairIndex(last, text.charCodeAt(copiedUpTo))] = mark;
   return out + text.slice(copiedUpTo);
+}
+
+/** The same as `replaceAll`, with the matches found backward from the pattern's last character. */
+function replaceEndAnchored(text: string, step: PatternStep, pattern: EndAnchoredPattern): string | null {
+  let start = pattern.search(text, 0);
+  if (start < 0) return null;
+  const { parts, literalPairs } = step;
+  const mark = filling;
+  let out = '';
+  let copiedUpTo = 0;
+  let last = -1;
+  do {
+    if (start > copiedUpTo) {
+      if (last >= 0) pairSeen[pairIndex(last, text.charCodeAt(copiedUpTo))] = mark;
+      last = text.charCodeAt(start - 1);
+      out += text.slice(copiedUpTo, start);
+    }
+    for (let p = 0; p < parts.length; p++) {
+      const part = parts[p];
+      let piece: string;
+      if (typeof part === 'string') {
+        piece = part;
+      } else {
+        const from = pattern.groupStart(part);
+        const to = pattern.groupEnd(part);
+        if (to <= from) continue;
+        piece = text.slice(from, to);
+      }
+      if (last >= 0) pairSeen[pairIndex(last, piece.charCodeAt(0))] = mark;
+      last = piece.charCodeAt(piece.length - 1);
+      out += piece;
+      const inner = literalPairs[p];
+      for (let k = 0; k < inner.length; k++) pairSeen[inner[k]] = mark;
+    }
+    // Every match takes the last character: none is empty.
+    copiedUpTo = pattern.matchEnd;
+    start = pattern.search(text, copiedUpTo);
+  } while (start >= 0);
+  if (copiedUpTo < text.length && last >= 0) pairSeen[pairIndex(last, text.charCodeAt(copiedUpTo))] = mark;
+  return out + text.slice(copiedUpTo);
+}
+
+/**
+ * The pattern in its backward form when it has that shape and its last character is one that `indexOf` finds
+ * quickly. V8 looks for a character in a two-byte text by its higher byte, which for U+1000 to U+1010 is 0x10, the
+ * high byte of every Myanmar character: such a search stops at nearly every character, and the forward search of
+ * `RegExp` does better.
+ */
+function endAnchoredForm(source: string): EndAnchoredPattern | null {
+  const pattern = EndAnchoredPattern.compile(source);
+  if (pattern === null) return null;
+  const code = pattern.anchor.charCodeAt(0);
+  return Math.max(code >>> 8, code & 0xff) === 0x10 ? null : pattern;
 }
 
 function lacksAnyFrom(text: string, characters: readonly string[], from: number): boolean {
