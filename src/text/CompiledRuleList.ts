@@ -215,6 +215,11 @@ export class CompiledRuleList {
       let replaced: string | null;
       if (step.kind === 'map') {
         replaced = mapCharacters(text, step);
+        p0 = present[0];
+        p1 = present[1];
+        p2 = present[2];
+        p3 = present[3];
+        p4 = present[4];
       } else {
         if (step.needsText !== null && text.indexOf(step.needsText) === -1) continue;
         replaced =
@@ -224,15 +229,7 @@ export class CompiledRuleList {
       }
       if (replaced === null) continue;
       text = replaced;
-      if (step.kind === 'map') {
-        // A map usually replaces many characters: take stock afresh.
-        markPresentAndPairs(text);
-        p0 = present[0];
-        p1 = present[1];
-        p2 = present[2];
-        p3 = present[3];
-        p4 = present[4];
-      } else {
+      if (step.kind !== 'map') {
         const writes = step.writes;
         p0 |= writes[0];
         p1 |= writes[1];
@@ -434,23 +431,45 @@ function lacksAnyFrom(text: string, characters: readonly string[], from: number)
   return false;
 }
 
-/** Maps every character of the text through the step's table; null when no character changes. */
+/**
+ * Maps every character of the text through the step's table; null when no character changes. Either way, the
+ * presence mask and the pair table are filled afresh for the result in the same pass.
+ */
 function mapCharacters(text: string, step: CharacterMapStep): string | null {
   const { blockMap, otherMap } = step;
   const hasOthers = otherMap.size > 0;
+  present.fill(0);
+  const mark = nextFilling();
   let out = '';
   let copiedUpTo = 0;
+  // The slot of the last character of the result so far, times SLOTS; -1 before the first.
+  let previous = -1;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     const offset = code - BLOCK_START;
     const value =
       offset >= 0 && offset < BLOCK_SIZE ? blockMap[offset] : hasOthers ? otherMap.get(code) : undefined;
-    if (value !== undefined) {
+    if (value === undefined) {
+      previous = markCharacter(code, previous, mark);
+    } else {
       out += text.slice(copiedUpTo, i) + value;
       copiedUpTo = i + 1;
+      for (let k = 0; k < value.length; k++) previous = markCharacter(value.charCodeAt(k), previous, mark);
     }
   }
   return copiedUpTo === 0 ? null : out + text.slice(copiedUpTo);
+}
+
+/** Marks a character of a text being read in order, and its pair with the one before; answers its row. */
+function markCharacter(code: number, previous: number, mark: number): number {
+  const offset = code - BLOCK_START;
+  let slot = OTHER_SLOT;
+  if (offset >= 0 && offset < BLOCK_SIZE) {
+    slot = offset;
+    present[offset >>> 5] |= 1 << (offset & 31);
+  }
+  if (previous >= 0) pairSeen[previous + slot] = mark;
+  return slot * SLOTS;
 }
 
 function blockMask(text: string): Int32Array {
