@@ -158,6 +158,11 @@ export class CompiledRuleList {
   private readonly needStart: Int32Array;
   /** Per needed set, its members outside the Myanmar block (null when there are none). */
   private readonly needOthers: readonly (readonly string[] | null)[];
+  /**
+   * Per needed set (by its index k / MASK_WORDS), the step to go on with when the text lacks it: the first later
+   * step that needs no subset of it. The steps in between need a subset, which the text lacks as well.
+   */
+  private readonly skipTo: Int32Array;
 
   private constructor(rules: readonly ConversionRule[]) {
     this.steps = compileSteps(rules);
@@ -170,6 +175,15 @@ export class CompiledRuleList {
     needs.forEach(
       (stepNeeds, i) => (this.needStart[i + 1] = this.needStart[i] + stepNeeds.length * MASK_WORDS),
     );
+    const skipTo: number[] = [];
+    needs.forEach((stepNeeds, s) => {
+      for (const need of stepNeeds) {
+        let next = s + 1;
+        while (next < needs.length && needs[next].some((later) => isSubset(later, need))) next++;
+        skipTo.push(next);
+      }
+    });
+    this.skipTo = Int32Array.from(skipTo);
   }
 
   /** The compiled form of a list, made on first use and kept as long as the list itself. */
@@ -191,7 +205,10 @@ export class CompiledRuleList {
     let p2 = present[2];
     let p3 = present[3];
     let p4 = present[4];
-    steps: for (let s = 0; s < steps.length; s++) {
+    const skipTo = this.skipTo;
+    let next = 0;
+    steps: while (next < steps.length) {
+      const s = next++;
       for (let k = needStart[s]; k < needStart[s + 1]; k += MASK_WORDS) {
         if (
           ((needBits[k] & p0) |
@@ -202,6 +219,7 @@ export class CompiledRuleList {
             0 &&
           !containsAny(text, needOthers[k / MASK_WORDS])
         ) {
+          next = skipTo[k / MASK_WORDS];
           continue steps;
         }
       }
@@ -479,6 +497,11 @@ function blockMask(text: string): Int32Array {
     if (offset >= 0 && offset < BLOCK_SIZE) mask[offset >>> 5] |= 1 << (offset & 31);
   }
   return mask;
+}
+
+function isSubset(inner: SetTest, outer: SetTest): boolean {
+  for (let w = 0; w < MASK_WORDS; w++) if ((inner.bits[w] & ~outer.bits[w]) !== 0) return false;
+  return inner.others.every((other) => outer.others.includes(other));
 }
 
 function setTest(set: CharacterSet): SetTest {
