@@ -92,6 +92,13 @@ interface PatternStep {
   readonly pattern: RegExp;
   /** The pattern matched backward from its last character, when it has that shape (see `EndAnchoredPattern`). */
   readonly endAnchored: EndAnchoredPattern | null;
+  /**
+   * For `endAnchored`, the template with each run of groups that lie side by side in every match as one span of
+   * group numbers (first and last), copied as one piece.
+   */
+  readonly spanParts: readonly (string | readonly [number, number])[];
+  /** Per span part, the pairs inside it when it is a text. */
+  readonly spanPairs: readonly (readonly number[])[];
   /** The template as texts to copy and numbers of groups to insert, in order. */
   readonly parts: readonly (string | number)[];
   /** Per part, the pairs of adjacent characters inside it when it is a text (as indices of the pair table). */
@@ -285,6 +292,22 @@ function patternStep(rule: ConversionRule): PatternStep {
   const groupCount = new RegExp(`${rule.from}|`).exec('')!.length - 1;
   const { sets, pairClauses } = PatternReader.requirements(rule.from);
   const parts = templateParts(rule.to, groupCount);
+  const endAnchored = endAnchoredForm(rule.from);
+  const spanParts: (string | [number, number])[] = [];
+  if (endAnchored !== null) {
+    for (const part of parts) {
+      const previous = spanParts[spanParts.length - 1];
+      if (typeof part === 'string') spanParts.push(part);
+      else if (
+        typeof previous !== 'string' &&
+        previous !== undefined &&
+        previous[1] + 1 === part &&
+        endAnchored.adjacentGroups(previous[1])
+      )
+        previous[1] = part;
+      else spanParts.push([part, part]);
+    }
+  }
   return {
     kind: 'pattern',
     needs: mostSelective(sets, 3, 24).map(setTest),
@@ -293,7 +316,9 @@ function patternStep(rule: ConversionRule): PatternStep {
     ]),
     needsText: collapsedRun(rule),
     pattern: new RegExp(rule.from, 'g'),
-    endAnchored: endAnchoredForm(rule.from),
+    endAnchored,
+    spanParts,
+    spanPairs: spanParts.map((part) => (typeof part === 'string' ? pairsOf(part) : [])),
     parts,
     literalPairs: parts.map((part) => (typeof part === 'string' ? pairsOf(part) : [])),
     anchors: rule.from.includes('(?<')
@@ -395,7 +420,7 @@ function replaceAll(text: string, step: PatternStep): string | null {
 function replaceEndAnchored(text: string, step: PatternStep, pattern: EndAnchoredPattern): string | null {
   let start = pattern.search(text, 0);
   if (start < 0) return null;
-  const { parts, literalPairs } = step;
+  const { spanParts, spanPairs } = step;
   const mark = filling;
   let out = '';
   let copiedUpTo = 0;
@@ -406,21 +431,21 @@ function replaceEndAnchored(text: string, step: PatternStep, pattern: EndAnchore
       last = text.charCodeAt(start - 1);
       out += text.slice(copiedUpTo, start);
     }
-    for (let p = 0; p < parts.length; p++) {
-      const part = parts[p];
+    for (let p = 0; p < spanParts.length; p++) {
+      const part = spanParts[p];
       let piece: string;
       if (typeof part === 'string') {
         piece = part;
       } else {
-        const from = pattern.groupStart(part);
-        const to = pattern.groupEnd(part);
+        const from = pattern.groupStart(part[0]);
+        const to = pattern.groupEnd(part[1]);
         if (to <= from) continue;
         piece = text.slice(from, to);
       }
       if (last >= 0) pairSeen[pairIndex(last, piece.charCodeAt(0))] = mark;
       last = piece.charCodeAt(piece.length - 1);
       out += piece;
-      const inner = literalPairs[p];
+      const inner = spanPairs[p];
       for (let k = 0; k < inner.length; k++) pairSeen[inner[k]] = mark;
     }
     // Every match takes the last character: none is empty.

@@ -230,6 +230,17 @@ export class EndAnchoredPattern {
     return -1;
   }
 
+  /**
+   * Whether groups g and g + 1 hold neighbouring items, so that group g ends where group g + 1 starts in every
+   * match: the two may then be copied as one piece.
+   */
+  adjacentGroups(group: number): boolean {
+    const item = (g: number) =>
+      g === this.anchorGroup ? this.items.length : this.items.findIndex((candidate) => candidate.group === g);
+    const first = item(group);
+    return group > 0 && first >= 0 && item(group + 1) === first + 1;
+  }
+
   /** Where group g of the last match starts (0 is the whole match). */
   groupStart(group: number): number {
     return group === 0 ? this.matchStart : this.groupStarts[group];
