@@ -1,6 +1,6 @@
 import type { ConversionRule } from './ConversionRule';
 import { expandTemplate, templateParts } from './expandTemplate';
-import { EndAnchoredPattern } from './EndAnchoredPattern';
+import { AnchoredPattern, quicklyFound } from './AnchoredPattern';
 import { type CharacterSet, PatternReader } from './PatternReader';
 
 /** The Myanmar block U+1000 to U+109F, tracked as 5 words of 32 bits in the presence mask. */
@@ -90,10 +90,10 @@ interface PatternStep {
   readonly needsText: string | null;
   /** The pattern with the "g" flag. */
   readonly pattern: RegExp;
-  /** The pattern matched backward from its last character, when it has that shape (see `EndAnchoredPattern`). */
-  readonly endAnchored: EndAnchoredPattern | null;
+  /** The pattern matched from a fixed first or last character, when it has that shape (see `AnchoredPattern`). */
+  readonly anchored: AnchoredPattern | null;
   /**
-   * For `endAnchored`, the template with each run of groups that lie side by side in every match as one span of
+   * For `anchored`, the template with each run of groups that lie side by side in every match as one span of
    * group numbers (first and last), copied as one piece.
    */
   readonly spanParts: readonly (string | readonly [number, number])[];
@@ -153,8 +153,8 @@ const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>()
  * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
  *   back per match; the first search also tells whether the rule matches at all, and the search stops as soon
  *   as a character that every match needs no longer occurs further on.
- * - A pattern that is a run of separate character sets ending in one fixed character (most rules that move a
- *   mark across its cluster) is matched backward from each occurrence of that character (`EndAnchoredPattern`),
+ * - A pattern that is a run of separate character sets beginning or ending in one fixed character (most rules
+ *   that move a mark across its cluster) is matched from each occurrence of that character (`AnchoredPattern`),
  *   instead of trying a start at nearly every character.
  * - A run of rules that each replace a single character by a fixed text becomes one table lookup per character.
  */
@@ -248,9 +248,7 @@ export class CompiledRuleList {
       } else {
         if (step.needsText !== null && text.indexOf(step.needsText) === -1) continue;
         replaced =
-          step.endAnchored !== null
-            ? replaceEndAnchored(text, step, step.endAnchored)
-            : replaceAll(text, step);
+          step.anchored !== null ? replaceAnchored(text, step, step.anchored) : replaceAll(text, step);
       }
       if (replaced === null) continue;
       text = replaced;
@@ -292,9 +290,9 @@ function patternStep(rule: ConversionRule): PatternStep {
   const groupCount = new RegExp(`${rule.from}|`).exec('')!.length - 1;
   const { sets, pairClauses } = PatternReader.requirements(rule.from);
   const parts = templateParts(rule.to, groupCount);
-  const endAnchored = endAnchoredForm(rule.from);
+  const anchored = anchoredForm(rule.from);
   const spanParts: (string | [number, number])[] = [];
-  if (endAnchored !== null) {
+  if (anchored !== null) {
     for (const part of parts) {
       const previous = spanParts[spanParts.length - 1];
       if (typeof part === 'string') spanParts.push(part);
@@ -302,7 +300,7 @@ function patternStep(rule: ConversionRule): PatternStep {
         typeof previous !== 'string' &&
         previous !== undefined &&
         previous[1] + 1 === part &&
-        endAnchored.adjacentGroups(previous[1])
+        anchored.adjacentGroups(previous[1])
       )
         previous[1] = part;
       else spanParts.push([part, part]);
@@ -316,7 +314,7 @@ function patternStep(rule: ConversionRule): PatternStep {
     ]),
     needsText: collapsedRun(rule),
     pattern: new RegExp(rule.from, 'g'),
-    endAnchored,
+    anchored,
     spanParts,
     spanPairs: spanParts.map((part) => (typeof part === 'string' ? pairsOf(part) : [])),
     parts,
@@ -416,8 +414,8 @@ function replaceAll(text: string, step: PatternStep): string | null {
   return out + text.slice(copiedUpTo);
 }
 
-/** The same as `replaceAll`, with the matches found backward from the pattern's last character. */
-function replaceEndAnchored(text: string, step: PatternStep, pattern: EndAnchoredPattern): string | null {
+/** The same as `replaceAll`, with the matches found from the pattern's anchor. */
+function replaceAnchored(text: string, step: PatternStep, pattern: AnchoredPattern): string | null {
   let start = pattern.search(text, 0);
   if (start < 0) return null;
   const { spanParts, spanPairs } = step;
@@ -448,7 +446,7 @@ function replaceEndAnchored(text: string, step: PatternStep, pattern: EndAnchore
       const inner = spanPairs[p];
       for (let k = 0; k < inner.length; k++) pairSeen[inner[k]] = mark;
     }
-    // Every match takes the last character: none is empty.
+    // Every match takes the anchor: none is empty.
     copiedUpTo = pattern.matchEnd;
     start = pattern.search(text, copiedUpTo);
   } while (start >= 0);
@@ -457,16 +455,12 @@ function replaceEndAnchored(text: string, step: PatternStep, pattern: EndAnchore
 }
 
 /**
- * The pattern in its backward form when it has that shape and its last character is one that `indexOf` finds
- * quickly. V8 looks for a character in a two-byte text by its higher byte, which for U+1000 to U+1010 is 0x10, the
- * high byte of every Myanmar character: such a search stops at nearly every character, and the forward search of
- * `RegExp` does better.
+ * The pattern in its anchored form when it has that shape and its anchor is a character that `indexOf` finds
+ * quickly (see `quicklyFound`); otherwise the forward search of `RegExp` does better.
  */
-function endAnchoredForm(source: string): EndAnchoredPattern | null {
-  const pattern = EndAnchoredPattern.compile(source);
-  if (pattern === null) return null;
-  const code = pattern.anchor.charCodeAt(0);
-  return Math.max(code >>> 8, code & 0xff) === 0x10 ? null : pattern;
+function anchoredForm(source: string): AnchoredPattern | null {
+  const pattern = AnchoredPattern.compile(source);
+  return pattern !== null && quicklyFound(pattern.anchor) ? pattern : null;
 }
 
 function lacksAnyFrom(text: string, characters: readonly string[], from: number): boolean {

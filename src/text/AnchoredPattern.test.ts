@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { EndAnchoredPattern } from './EndAnchoredPattern';
+import { AnchoredPattern } from './AnchoredPattern';
 import { UNICODE_TO_ZAWGYI_RULES } from './unicodeToZawgyiRules';
 import { ZAWGYI_TO_UNICODE_RULES } from './zawgyiToUnicodeRules';
 
@@ -24,7 +24,7 @@ function byRegExp(source: string, text: string): Found[] {
   return found;
 }
 
-function byPattern(pattern: EndAnchoredPattern, text: string): Found[] {
+function byPattern(pattern: AnchoredPattern, text: string): Found[] {
   const found: Found[] = [];
   for (let start = pattern.search(text, 0); start >= 0; start = pattern.search(text, pattern.matchEnd)) {
     const groups: string[] = [];
@@ -56,19 +56,24 @@ function textsFor(source: string): fc.Arbitrary<string> {
 
 const rules = [...UNICODE_TO_ZAWGYI_RULES, ...ZAWGYI_TO_UNICODE_RULES];
 
-describe('EndAnchoredPattern', () => {
-  it('takes the rules that move a mark across its cluster', () => {
-    // Medial RA and vowel sign E to the front of their cluster, the dot below after its cluster.
-    for (const number of [49, 51, 58, 59]) {
-      expect(EndAnchoredPattern.compile(UNICODE_TO_ZAWGYI_RULES[number - 1].from)).not.toBeNull();
-    }
+describe('AnchoredPattern', () => {
+  it.each<[string, readonly { from: string }[], number, boolean]>([
+    ['vowel sign E to the front of its cluster', UNICODE_TO_ZAWGYI_RULES, 49, true],
+    ['medial RA to the front of its cluster', UNICODE_TO_ZAWGYI_RULES, 51, true],
+    ['the dot below after its cluster', UNICODE_TO_ZAWGYI_RULES, 58, true],
+    ['a stacked consonant with its vowel', UNICODE_TO_ZAWGYI_RULES, 10, true],
+    ['kinzi after its consonant', UNICODE_TO_ZAWGYI_RULES, 45, false],
+    ['vowel sign E behind its cluster', ZAWGYI_TO_UNICODE_RULES, 71, false],
+  ])('takes the rule moving %s, anchored at its %s', (_, list, number, atEnd) => {
+    const pattern = AnchoredPattern.compile(list[number - 1].from);
+    expect(pattern?.anchorAtEnd).toBe(atEnd);
   });
 
   it('finds what RegExp finds, with the same groups, for every rule it takes', () => {
-    const taken = rules.filter((rule) => EndAnchoredPattern.compile(rule.from) !== null);
+    const taken = rules.filter((rule) => AnchoredPattern.compile(rule.from) !== null);
     expect(taken.length).toBeGreaterThan(10);
     for (const rule of taken) {
-      const pattern = EndAnchoredPattern.compile(rule.from)!;
+      const pattern = AnchoredPattern.compile(rule.from)!;
       fc.assert(
         fc.property(textsFor(rule.from), (text) => {
           expect(byPattern(pattern, text)).toEqual(byRegExp(rule.from, text));
@@ -87,8 +92,13 @@ describe('EndAnchoredPattern', () => {
     ['a group around the anchor', 'a*(d)'],
     ['only the anchor', 'd'],
     ['a range', '[a-c]x?d'],
+    ['a group of several items', '(ab*)(c)?d'],
+    ['an anchor at the start with runs after it', 'd([ab]*)(c)?'],
+    ['an anchor at the start with a run longer than its maximum', 'd[ab]{1,2}c?'],
+    ['an anchor at the start with a run shorter than its minimum', 'da{2}b+'],
+    ['fixed characters at both ends', 'da*c'],
   ])('finds what RegExp finds: %s', (_, source) => {
-    const pattern = EndAnchoredPattern.compile(source);
+    const pattern = AnchoredPattern.compile(source);
     expect(pattern).not.toBeNull();
     fc.assert(
       fc.property(textsFor(source), (text) => {
@@ -101,8 +111,9 @@ describe('EndAnchoredPattern', () => {
   it.each([
     ['sets that share a character', '[ab][bc]d'],
     ['an anchor that a set holds', '[ad]*d'],
-    ['an anchor that is a class', 'a[de]'],
-    ['an optional anchor', 'ad?'],
+    ['no fixed character at either end', '[ab]c[de]'],
+    ['optional characters at both ends', 'a?cd?'],
+    ['a repeated group of several items', '(ab)?d'],
     ['a look-ahead', 'a(?=b)d'],
     ['a negated class', '[^a]d'],
     ['an escape', '\\dd'],
@@ -112,6 +123,6 @@ describe('EndAnchoredPattern', () => {
     ['a back-reference', '(a)\\1d'],
     ['an empty pattern', ''],
   ])('leaves to RegExp %s', (_, source) => {
-    expect(EndAnchoredPattern.compile(source)).toBeNull();
+    expect(AnchoredPattern.compile(source)).toBeNull();
   });
 });
