@@ -35,7 +35,14 @@ describe('PatternReader.requirements', () => {
     ['ab|cd', [set('ac')], [[pair('a', 'b'), pair('c', 'd')]]],
     ['ab|c*', [], []],
     ['[^a]b', [set('b')], []],
-    ['(a)\\1', [set('a')], []],
+    ['(a)\\1', [set('a')], [[pair('a', 'a')]]],
+    ['([ab])\\1+', [set('ab')], [[pair('a', 'a'), pair('b', 'b')]]],
+    ['(a|b)\\1', [set('ab')], [[pair('a', 'a'), pair('b', 'b')]]],
+    ['(a)b\\1', [set('a'), set('b')], [[pair('a', 'b')]]],
+    ['(a)(b)\\1', [set('a'), set('b')], [[pair('a', 'b')]]],
+    ['(a)?\\1', [], []],
+    ['(ab)\\1', [set('a'), set('b')], [[pair('a', 'b')]]],
+    ['a\\1', [set('a')], []],
     ['\\d\\u1000\\n', [[0x1000], [0x0a]], [[(0x1000 << 16) | 0x0a]]],
     ['x{0,1}y{2}', [set('y')], []],
     ['[]', [[]], []],
@@ -71,6 +78,27 @@ describe('PatternReader.requirements', () => {
       { numRuns: 10000 },
     );
   });
+});
+
+describe('PatternReader.requirements with back-references', () => {
+  it.each(['([ab])\\1+', '(a|b)c?\\1', '(a)(b)\\1', '(a)?\\1b', '(a)\\1(b)\\2', '((a)|b)\\2', '(a+)\\1'])(
+    'never asks for what a match of %p lacks',
+    (source) => {
+      const pattern = new RegExp(source);
+      const { sets, pairClauses } = PatternReader.requirements(source);
+      fc.assert(
+        fc.property(fc.stringMatching(/^[abc]{0,8}$/), (input) => {
+          if (!pattern.test(input)) return;
+          for (const needed of sets)
+            expect(needed.some((c) => input.includes(String.fromCharCode(c)))).toBe(true);
+          for (const clause of pairClauses) {
+            expect(clause.some((p) => input.includes(String.fromCharCode(p >>> 16, p & 0xffff)))).toBe(true);
+          }
+        }),
+        { numRuns: 2000 },
+      );
+    },
+  );
 });
 
 describe('PatternReader.singleCharacterSet', () => {

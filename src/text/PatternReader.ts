@@ -31,6 +31,12 @@ interface Reading {
   last: CharacterSet | null;
   /** A look-ahead: consumes nothing, so what precedes it also precedes what follows it. */
   zeroWidth: boolean;
+  /** Consumes exactly one character, one of `first`. */
+  single?: boolean;
+  /** The number of the capture group this piece is. */
+  group?: number;
+  /** A back-reference to this group number. */
+  backTo?: number;
 }
 
 const NOTHING_KNOWN: Reading = { sets: [], pairClauses: [], first: null, last: null, zeroWidth: false };
@@ -46,6 +52,7 @@ function pairOf(first: number, second: number): number {
 
 export class PatternReader {
   private position = 0;
+  private groupCount = 0;
 
   static requirements(pattern: string): PatternRequirements {
     try {
@@ -119,6 +126,7 @@ export class PatternReader {
       first: unionIfFew(alternatives.map((a) => a.first)),
       last: unionIfFew(alternatives.map((a) => a.last)),
       zeroWidth: false,
+      single: alternatives.every((a) => a.single === true),
     };
   }
 
@@ -131,24 +139,48 @@ export class PatternReader {
     let leading = true;
     // The characters one of which was consumed last before the next piece; null when unknown or nothing yet.
     let last: CharacterSet | null = null;
+    // The piece consumed right before the next one, when that is known; and how many pieces there are.
+    let previous: Reading | null = null;
+    let pieces = 0;
+    let single = false;
     while (!this.atEnd() && this.peek() !== '|' && this.peek() !== ')') {
-      const atom = this.readAtom();
+      let atom = this.readAtom();
       const minimum = this.readQuantifierMinimum();
+      pieces++;
+      single = minimum === -1 && atom.single === true;
       if (minimum === 0) {
         // An optional piece needs nothing of its own; what follows it comes after it or after what precedes it.
         if (leading) first = union(first, atom.first);
         last = union(last, atom.last);
+        previous = null;
         continue;
+      }
+      let between: number[] | null = null;
+      if (atom.backTo !== undefined && previous?.group === atom.backTo && previous.single && previous.first) {
+        // "(a|b)\1": the back-reference repeats the one character the group right before it took.
+        atom = { sets: [], pairClauses: [], first: previous.first, last: previous.first, zeroWidth: false };
+        between = previous.first.map((c) => pairOf(c, c));
       }
       // A repeated piece begins and ends as once.
       sets.push(...atom.sets);
       pairClauses.push(...atom.pairClauses);
-      if (last !== null && atom.first !== null) pairClauses.push(pairsBetween(last, atom.first));
+      if (between === null && last !== null && atom.first !== null) between = pairsBetween(last, atom.first);
+      if (between !== null) pairClauses.push(between);
       if (leading) first = atom.zeroWidth ? null : union(first, atom.first);
       leading = false;
-      if (!atom.zeroWidth) last = atom.last;
+      if (!atom.zeroWidth) {
+        last = atom.last;
+        previous = atom;
+      }
     }
-    return { sets, pairClauses, first: leading ? null : first, last, zeroWidth: false };
+    return {
+      sets,
+      pairClauses,
+      first: leading ? null : first,
+      last,
+      zeroWidth: false,
+      single: pieces === 1 && single,
+    };
   }
 
   /** Reads a quantifier after an atom: -1 when there is none, else its least repeat count. */
@@ -201,7 +233,9 @@ export class PatternReader {
     this.position++; // "("
     let kind: 'consuming' | 'lookaround' | 'negative' = 'consuming';
     let lookbehind = false;
+    let capturing = true;
     if (this.peek() === '?') {
+      capturing = false;
       const head = this.source.slice(this.position, this.position + 3);
       if (head.startsWith('?:')) {
         this.position += 2;
@@ -219,10 +253,13 @@ export class PatternReader {
         const close = this.source.indexOf('>', this.position);
         if (close < 0) throw new SyntaxError('unterminated group name');
         this.position = close + 1;
+        capturing = true;
       } else {
         throw new SyntaxError('unknown group');
       }
     }
+    // Groups are numbered by their opening parenthesis.
+    const number = capturing ? ++this.groupCount : undefined;
     const inner = this.readAlternation();
     if (this.peek() !== ')') throw new SyntaxError('unterminated group');
     this.position++;
@@ -231,11 +268,16 @@ export class PatternReader {
     // right after what precedes it (and is what follows it); a look-behind is not tracked that way.
     if (kind === 'lookaround' && lookbehind)
       return { ...NOTHING_KNOWN, sets: inner.sets, pairClauses: inner.pairClauses };
-    if (kind === 'lookaround') return { ...inner, last: null, zeroWidth: true };
-    return inner;
+    if (kind === 'lookaround') return { ...inner, last: null, zeroWidth: true, single: false };
+    return { ...inner, group: number };
   }
 
   private readAtomEscape(): Reading {
+    const reference = /^\\([1-9][0-9]*)/.exec(this.source.slice(this.position));
+    if (reference !== null) {
+      this.position += reference[0].length;
+      return { ...NOTHING_KNOWN, backTo: Number(reference[1]) };
+    }
     const escaped = this.readEscape();
     return escaped === null ? NOTHING_KNOWN : character(escaped);
   }
@@ -307,7 +349,7 @@ export class PatternReader {
     if (negated || !exact) return NOTHING_KNOWN;
     const set = sortedSet(members);
     const few = set.length <= FEW ? set : null;
-    return { sets: [set], pairClauses: [], first: few, last: few, zeroWidth: false };
+    return { sets: [set], pairClauses: [], first: few, last: few, zeroWidth: false, single: true };
   }
 
   private readClassAtom(): number | null {
@@ -329,7 +371,7 @@ export class PatternReader {
 }
 
 function character(code: number): Reading {
-  return { sets: [[code]], pairClauses: [], first: [code], last: [code], zeroWidth: false };
+  return { sets: [[code]], pairClauses: [], first: [code], last: [code], zeroWidth: false, single: true };
 }
 
 /** The pairs of a character of `before` followed by one of `after`. */
