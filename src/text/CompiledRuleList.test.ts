@@ -92,6 +92,26 @@ describe('CompiledRuleList', () => {
     ],
     ['a pattern that can never match', [{ from: '[]', to: 'x' }], 'abc'],
     [
+      'rules after a skipped one that need part of what it needs, then a rule writing it',
+      [
+        { from: '[ab]c', to: 'x' },
+        { from: 'ac', to: 'y' },
+        { from: 'c', to: 'a' },
+        { from: 'a', to: 'z' },
+        { from: '(a|z)(z)', to: '#2#1-' },
+      ],
+      'ccd',
+    ],
+    [
+      'runs anchored at the end and at the start, with groups side by side',
+      [
+        { from: '([ab])(c)?([de]*)?x', to: 'x#1#2#3' },
+        { from: 'y([ab])(c)?', to: '#2#1y' },
+      ],
+      'adex bcx yac yb xy',
+    ],
+    ['a doubled character', [{ from: '([ab])\\1+', to: '#1' }], 'aabbbab'],
+    [
       'alternation of literal sequences',
       [{ from: '\u102D\u103A|\u103A\u102D', to: '\u102D' }],
       '\u103A\u102D\u102D\u103A',

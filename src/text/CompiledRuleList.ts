@@ -147,6 +147,7 @@ const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>()
  *   characters present. The mask is built for the input and after each character map, and otherwise only gains
  *   the characters that replacements write; a character that a rule removed may stay marked, which at worst
  *   costs a search that finds nothing.
+ * - A rule skipped for lacking a set also skips the rules right after it that need a part of that set.
  * - Likewise when the text lacks every pair of adjacent characters of one of the lists its pattern needs,
  *   checked against a table of the text's adjacent pairs, kept up to date as replacements are written.
  * - A rule "c+" to "c" changes nothing unless "cc" occurs.
