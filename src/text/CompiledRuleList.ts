@@ -291,6 +291,7 @@ function patternStep(rule: ConversionRule): PatternStep {
   const groupCount = new RegExp(`${rule.from}|`).exec('')!.length - 1;
   const { sets, pairClauses } = PatternReader.requirements(rule.from);
   const parts = templateParts(rule.to, groupCount);
+  const needsText = collapsedRun(rule);
   const anchored = anchoredForm(rule.from);
   const spanParts: (string | [number, number])[] = [];
   if (anchored !== null) {
@@ -310,10 +311,14 @@ function patternStep(rule: ConversionRule): PatternStep {
   return {
     kind: 'pattern',
     needs: mostSelective(sets, 3, 24).map(setTest),
-    pairClauses: mostSelective(pairClauses, 2, 48).map((pairs) => [
-      ...new Set(pairs.map((pair) => pairIndex(pair >>> 16, pair & 0xffff))),
-    ]),
-    needsText: collapsedRun(rule),
+    pairClauses: [
+      ...mostSelective(pairClauses, 2, 48).map((pairs) => [
+        ...new Set(pairs.map((pair) => pairIndex(pair >>> 16, pair & 0xffff))),
+      ]),
+      // "cc", without which the rule changes nothing, is a pair to look for first.
+      ...(needsText === null ? [] : [[pairIndex(needsText.charCodeAt(0), needsText.charCodeAt(1))]]),
+    ],
+    needsText,
     pattern: new RegExp(rule.from, 'g'),
     anchored,
     spanParts,
