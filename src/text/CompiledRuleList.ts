@@ -64,12 +64,6 @@ function pairsOf(text: string): number[] {
   return pairs;
 }
 
-function anyPairPresent(indices: readonly number[]): boolean {
-  const mark = filling;
-  for (let p = 0; p < indices.length; p++) if (pairSeen[indices[p]] === mark) return true;
-  return false;
-}
-
 /**
  * A character set as a test against the presence mask: its Myanmar members as 5 words of bits, the rest as texts
  * to look for. An empty set (of a pattern that can never match) has no bits and no others and always fails.
@@ -161,28 +155,32 @@ const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>()
  */
 export class CompiledRuleList {
   private readonly steps: readonly Step[];
-  /** The needed sets of all steps, 5 mask words each; those of step i lie from needStart[i] to needStart[i + 1]. */
+  /** The needed sets of all steps, 5 mask words each; those of step s are needFrom[s] to needFrom[s + 1]. */
   private readonly needBits: Int32Array;
-  private readonly needStart: Int32Array;
+  private readonly needFrom: Int32Array;
   /** Per needed set, its members outside the Myanmar block (null when there are none). */
   private readonly needOthers: readonly (readonly string[] | null)[];
   /**
-   * Per needed set (by its index k / MASK_WORDS), the step to go on with when the text lacks it: the first later
-   * step that needs no subset of it. The steps in between need a subset, which the text lacks as well.
+   * Per needed set, the step to go on with when the text lacks it: the first later step that needs no subset of
+   * it. The steps in between need a subset, which the text lacks as well.
    */
   private readonly skipTo: Int32Array;
+  /**
+   * The pair lists of all steps, laid out flat: those of step s are clauseFrom[s] to clauseFrom[s + 1], and the
+   * pair table indices of list c are pairIndices[pairFrom[c]] to pairIndices[pairFrom[c + 1] - 1].
+   */
+  private readonly clauseFrom: Int32Array;
+  private readonly pairFrom: Int32Array;
+  private readonly pairIndices: Int32Array;
 
   private constructor(rules: readonly ConversionRule[]) {
     this.steps = compileSteps(rules);
     const needs = this.steps.map((step) => step.needs);
     const all = needs.flat();
     this.needBits = new Int32Array(all.length * MASK_WORDS);
-    all.forEach((need, k) => this.needBits.set(need.bits, k * MASK_WORDS));
+    all.forEach((need, n) => this.needBits.set(need.bits, n * MASK_WORDS));
     this.needOthers = all.map((need) => (need.others.length > 0 ? need.others : null));
-    this.needStart = new Int32Array(needs.length + 1);
-    needs.forEach(
-      (stepNeeds, i) => (this.needStart[i + 1] = this.needStart[i] + stepNeeds.length * MASK_WORDS),
-    );
+    this.needFrom = startsOf(needs.map((list) => list.length));
     const skipTo: number[] = [];
     needs.forEach((stepNeeds, s) => {
       for (const need of stepNeeds) {
@@ -192,6 +190,10 @@ export class CompiledRuleList {
       }
     });
     this.skipTo = Int32Array.from(skipTo);
+    const clauses = this.steps.map((step) => step.pairClauses);
+    this.clauseFrom = startsOf(clauses.map((list) => list.length));
+    this.pairFrom = startsOf(clauses.flat().map((list) => list.length));
+    this.pairIndices = Int32Array.from(clauses.flat(2));
   }
 
   /** The compiled form of a list, made on first use and kept as long as the list itself. */
@@ -205,7 +207,8 @@ export class CompiledRuleList {
   }
 
   apply(input: string): string {
-    const { steps, needBits, needStart, needOthers } = this;
+    const { steps, needBits, needFrom, needOthers, skipTo, clauseFrom, pairFrom, pairIndices } = this;
+    const stepCount = steps.length;
     let text = input;
     markPresentAndPairs(text);
     let p0 = present[0];
@@ -213,11 +216,12 @@ export class CompiledRuleList {
     let p2 = present[2];
     let p3 = present[3];
     let p4 = present[4];
-    const skipTo = this.skipTo;
     let next = 0;
-    steps: while (next < steps.length) {
+    steps: while (next < stepCount) {
       const s = next++;
-      for (let k = needStart[s]; k < needStart[s + 1]; k += MASK_WORDS) {
+      const needEnd = needFrom[s + 1];
+      for (let n = needFrom[s]; n < needEnd; n++) {
+        const k = n * MASK_WORDS;
         if (
           ((needBits[k] & p0) |
             (needBits[k + 1] & p1) |
@@ -225,19 +229,23 @@ export class CompiledRuleList {
             (needBits[k + 3] & p3) |
             (needBits[k + 4] & p4)) ===
             0 &&
-          !containsAny(text, needOthers[k / MASK_WORDS])
+          !containsAny(text, needOthers[n])
         ) {
-          next = skipTo[k / MASK_WORDS];
+          next = skipTo[n];
           continue steps;
         }
       }
-      const step = steps[s];
-      const pairClauses = step.pairClauses;
-      if (pairClauses.length > 0) {
-        for (let c = 0; c < pairClauses.length; c++) {
-          if (!anyPairPresent(pairClauses[c])) continue steps;
+      const clauseEnd = clauseFrom[s + 1];
+      if (clauseFrom[s] < clauseEnd) {
+        const mark = filling;
+        for (let c = clauseFrom[s]; c < clauseEnd; c++) {
+          const pairEnd = pairFrom[c + 1];
+          let p = pairFrom[c];
+          while (p < pairEnd && pairSeen[pairIndices[p]] !== mark) p++;
+          if (p === pairEnd) continue steps;
         }
       }
+      const step = steps[s];
       let replaced: string | null;
       if (step.kind === 'map') {
         replaced = mapCharacters(text, step);
@@ -522,6 +530,13 @@ function blockMask(text: string): Int32Array {
     if (offset >= 0 && offset < BLOCK_SIZE) mask[offset >>> 5] |= 1 << (offset & 31);
   }
   return mask;
+}
+
+/** Start offsets of consecutive lists of the given lengths, with the total at the end. */
+function startsOf(lengths: readonly number[]): Int32Array {
+  const starts = new Int32Array(lengths.length + 1);
+  lengths.forEach((length, i) => (starts[i + 1] = starts[i] + length));
+  return starts;
 }
 
 function isSubset(inner: SetTest, outer: SetTest): boolean {
