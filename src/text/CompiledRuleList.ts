@@ -166,6 +166,12 @@ export class CompiledRuleList {
    */
   private readonly skipTo: Int32Array;
   /**
+   * Per needed set whose members all lie in one word of the presence mask (and in the block), that word and its
+   * bits, checked with one read; -1 in `needWord` for the others.
+   */
+  private readonly needWord: Int32Array;
+  private readonly needWordBits: Int32Array;
+  /**
    * The pair lists of all steps, laid out flat: those of step s are clauseFrom[s] to clauseFrom[s + 1], and the
    * pair table indices of list c are pairIndices[pairFrom[c]] to pairIndices[pairFrom[c + 1] - 1].
    */
@@ -190,6 +196,12 @@ export class CompiledRuleList {
       }
     });
     this.skipTo = Int32Array.from(skipTo);
+    const words = all.map((need) => {
+      const used = [...need.bits.keys()].filter((w) => need.bits[w] !== 0);
+      return used.length === 1 && need.others.length === 0 ? used[0] : -1;
+    });
+    this.needWord = Int32Array.from(words);
+    this.needWordBits = Int32Array.from(all, (need, n) => (words[n] < 0 ? 0 : need.bits[words[n]]));
     const clauses = this.steps.map((step) => step.pairClauses);
     this.clauseFrom = startsOf(clauses.map((list) => list.length));
     this.pairFrom = startsOf(clauses.flat().map((list) => list.length));
@@ -207,7 +219,8 @@ export class CompiledRuleList {
   }
 
   apply(input: string): string {
-    const { steps, needBits, needFrom, needOthers, skipTo, clauseFrom, pairFrom, pairIndices } = this;
+    const { steps, needBits, needFrom, needOthers, needWord, needWordBits, skipTo } = this;
+    const { clauseFrom, pairFrom, pairIndices } = this;
     const stepCount = steps.length;
     let text = input;
     markPresentAndPairs(text);
@@ -221,6 +234,14 @@ export class CompiledRuleList {
       const s = next++;
       const needEnd = needFrom[s + 1];
       for (let n = needFrom[s]; n < needEnd; n++) {
+        const word = needWord[n];
+        if (word >= 0) {
+          if ((present[word] & needWordBits[n]) === 0) {
+            next = skipTo[n];
+            continue steps;
+          }
+          continue;
+        }
         const k = n * MASK_WORDS;
         if (
           ((needBits[k] & p0) |
@@ -263,11 +284,11 @@ export class CompiledRuleList {
       text = replaced;
       if (step.kind !== 'map') {
         const writes = step.writes;
-        p0 |= writes[0];
-        p1 |= writes[1];
-        p2 |= writes[2];
-        p3 |= writes[3];
-        p4 |= writes[4];
+        present[0] = p0 |= writes[0];
+        present[1] = p1 |= writes[1];
+        present[2] = p2 |= writes[2];
+        present[3] = p3 |= writes[3];
+        present[4] = p4 |= writes[4];
       }
     }
     return text;
