@@ -519,15 +519,27 @@ function mapCharacters(text: string, step: CharacterMapStep): string | null {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     const offset = code - BLOCK_START;
-    const value =
-      offset >= 0 && offset < BLOCK_SIZE ? blockMap[offset] : hasOthers ? otherMap.get(code) : undefined;
-    if (value === undefined) {
-      previous = markCharacter(code, previous, mark);
+    let value: string | undefined;
+    if (offset >= 0 && offset < BLOCK_SIZE) {
+      value = blockMap[offset];
+      if (value === undefined) {
+        // The common case, a character that stays: marked here rather than through markCharacter.
+        present[offset >>> 5] |= 1 << (offset & 31);
+        if (previous >= 0) pairSeen[previous + offset] = mark;
+        previous = offset * SLOTS;
+        continue;
+      }
     } else {
-      out += text.slice(copiedUpTo, i) + value;
-      copiedUpTo = i + 1;
-      for (let k = 0; k < value.length; k++) previous = markCharacter(value.charCodeAt(k), previous, mark);
+      value = hasOthers ? otherMap.get(code) : undefined;
+      if (value === undefined) {
+        if (previous >= 0) pairSeen[previous + OTHER_SLOT] = mark;
+        previous = OTHER_SLOT * SLOTS;
+        continue;
+      }
     }
+    out += text.slice(copiedUpTo, i) + value;
+    copiedUpTo = i + 1;
+    for (let k = 0; k < value.length; k++) previous = markCharacter(value.charCodeAt(k), previous, mark);
   }
   return copiedUpTo === 0 ? null : out + text.slice(copiedUpTo);
 }
