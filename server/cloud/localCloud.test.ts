@@ -19,15 +19,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   now = 1_700_000_000_000;
-  for (const table of [
-    'cloud_documents',
-    'cloud_config',
-    'cloud_accounts',
-    'cloud_google_tokens',
-    'cloud_sessions',
-  ]) {
-    cloud.db.exec(`DELETE FROM ${table}`);
-  }
+  cloud.clear();
 });
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';

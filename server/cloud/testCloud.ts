@@ -7,6 +7,14 @@ import { OPERATOR_KEY_HEADER } from './operatorKey';
 export const TEST_APP_ID = 'com.numora.app';
 export const TEST_OPERATOR_KEY = 'test-operator-key';
 
+const CLOUD_TABLES = [
+  'cloud_documents',
+  'cloud_config',
+  'cloud_accounts',
+  'cloud_google_tokens',
+  'cloud_sessions',
+];
+
 export interface TestCloud {
   readonly app: FastifyInstance;
   readonly db: Database.Database;
@@ -14,6 +22,8 @@ export interface TestCloud {
   readonly baseUrl: string;
   /** Sends an operator command with the operator key. */
   operator(method: 'GET' | 'PUT' | 'POST', path: string, body?: unknown): Promise<Response>;
+  /** Empties every table of the cloud: documents, config values, accounts, tokens and sessions. */
+  clear(): void;
   close(): Promise<void>;
 }
 
@@ -39,6 +49,9 @@ export async function startTestCloud(clock?: () => number): Promise<TestCloud> {
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
+    clear: () => {
+      for (const table of CLOUD_TABLES) db.exec(`DELETE FROM ${table}`);
+    },
     close: async () => {
       await app.close();
       db.close();

@@ -31,15 +31,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   serverNow = SERVER_EPOCH;
-  for (const table of [
-    'cloud_documents',
-    'cloud_config',
-    'cloud_accounts',
-    'cloud_google_tokens',
-    'cloud_sessions',
-  ]) {
-    cloud.db.exec(`DELETE FROM ${table}`);
-  }
+  cloud.clear();
 });
 
 afterEach(() => {
