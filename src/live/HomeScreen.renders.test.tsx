@@ -42,6 +42,22 @@ async function advanceInSteps(millis: number, step = 100) {
   }
 }
 
+/** The home screen over the given controller, on a Unicode device; registering the controller starts it. */
+function renderHome(controller: LiveResultsController, giftLabel: string) {
+  new Registry(() => {}).put(LiveResultsController, controller);
+  render(
+    inSafeArea(
+      <HomeScreen
+        controller={controller}
+        ads={{ showInterstitial: () => {}, showRewardedVideo: () => {} }}
+        navigator={new RecordingNavigator()}
+        giftLabel={giftLabel}
+        converter={{ deviceUsesUnicode: () => true, unicodeToZawgyi: (t) => t }}
+      />,
+    ),
+  );
+}
+
 const draws = () => Object.fromEntries(counted.map((id) => [id, mockDraws.get(id) ?? 0]));
 
 beforeAll(loadIconFonts);
@@ -62,20 +78,8 @@ describe('redraws of the home screen', () => {
     let live = 10;
     const day = { first_out: draw('12'), first_modern: '31', first_internet: '42' };
     source.answerWith(() => openRecord(String(live++), { market_status: 'Open(II)', ...day }));
-    const registry = new Registry(() => {});
-    registry.put(LiveResultsController, controller);
 
-    render(
-      inSafeArea(
-        <HomeScreen
-          controller={controller}
-          ads={{ showInterstitial: () => {}, showRewardedVideo: () => {} }}
-          navigator={new RecordingNavigator()}
-          giftLabel="gift"
-          converter={{ deviceUsesUnicode: () => true, unicodeToZawgyi: (t) => t }}
-        />,
-      ),
-    );
+    renderHome(controller, 'gift');
     // The first poll comes at once (no handed-over record) and ends after its blink; the timer starts then.
     await advanceInSteps(400);
     const afterFirst = draws();
@@ -110,19 +114,7 @@ describe('redraws of the home screen', () => {
       liveRecord({ market_status: 'Closed', first_out: draw('12'), final_out: draw('47') }),
     ];
     source.answerWith(() => records.shift() ?? liveRecord());
-    const registry = new Registry(() => {});
-    registry.put(LiveResultsController, controller);
-    render(
-      inSafeArea(
-        <HomeScreen
-          controller={controller}
-          ads={{ showInterstitial: () => {}, showRewardedVideo: () => {} }}
-          navigator={new RecordingNavigator()}
-          giftLabel="gift 2"
-          converter={{ deviceUsesUnicode: () => true, unicodeToZawgyi: (t) => t }}
-        />,
-      ),
-    );
+    renderHome(controller, 'gift 2');
     await advanceInSteps(100);
     const before = draws();
     await advanceInSteps(6000);
