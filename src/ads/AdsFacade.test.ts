@@ -72,6 +72,19 @@ const IOS_SEQUENCE: AdsCall[] = [
   ['ironSource.init', IOS_KEY, UNITS],
 ];
 
+/** The steps of the start-up that are awaited before the next one, with the call number of a repeated step. */
+const AWAITED_STEPS = [
+  ['android', 'setAdaptersDebug', 1],
+  ['android', 'shouldTrackNetworkState', 1],
+  ['android', 'setConsent', 1],
+  ['android', 'setMetaData', 1],
+  ['android', 'setMetaData', 2],
+  ['android', 'getAdvertiserId', 1],
+  ['android', 'init', 1],
+  ['ios', 'getTrackingAuthorizationStatus', 1],
+  ['ios', 'requestTrackingAuthorization', 1],
+] as const;
+
 describe('AdsFacade start', () => {
   it.each([
     ['android', ANDROID_SEQUENCE],
@@ -110,28 +123,21 @@ describe('AdsFacade start', () => {
   });
 
   // Each awaited step holds the sequence until it answers: while it is pending, it is the last call made.
-  it.each([
-    ['android', 'setAdaptersDebug', 1],
-    ['android', 'shouldTrackNetworkState', 1],
-    ['android', 'setConsent', 1],
-    ['android', 'setMetaData', 1],
-    ['android', 'setMetaData', 2],
-    ['android', 'getAdvertiserId', 1],
-    ['android', 'init', 1],
-    ['ios', 'getTrackingAuthorizationStatus', 1],
-    ['ios', 'requestTrackingAuthorization', 1],
-  ] as const)('on %s waits for %s (call %i) before going on', async (platform, method, callNumber) => {
-    const { ads, ironSource, log } = setup(platform);
-    ironSource.willDo(method, 'pending', callNumber);
+  it.each(AWAITED_STEPS)(
+    'on %s waits for %s (call %i) before going on',
+    async (platform, method, callNumber) => {
+      const { ads, ironSource, log } = setup(platform);
+      ironSource.willDo(method, 'pending', callNumber);
 
-    const start = track(ads.startAds());
-    await settle();
+      const start = track(ads.startAds());
+      await settle();
 
-    const expected = platform === 'ios' ? IOS_SEQUENCE : ANDROID_SEQUENCE;
-    const held = expected.filter(([name]) => name === `ironSource.${method}`)[callNumber - 1];
-    expect(log).toEqual(expected.slice(0, expected.indexOf(held) + 1));
-    expect(start.settled).toBe(false);
-  });
+      const expected = platform === 'ios' ? IOS_SEQUENCE : ANDROID_SEQUENCE;
+      const held = expected.filter(([name]) => name === `ironSource.${method}`)[callNumber - 1];
+      expect(log).toEqual(expected.slice(0, expected.indexOf(held) + 1));
+      expect(start.settled).toBe(false);
+    },
+  );
 
   it('does not wait for the integration check', async () => {
     const { ads, ironSource, log } = setup('android');
@@ -153,18 +159,7 @@ describe('AdsFacade start', () => {
   });
 
   describe('guard', () => {
-    it.each([
-      ['android', 'setAdaptersDebug', 1],
-      ['android', 'shouldTrackNetworkState', 1],
-      ['android', 'setConsent', 1],
-      ['android', 'setMetaData', 1],
-      ['android', 'setMetaData', 2],
-      ['android', 'getAdvertiserId', 1],
-      ['android', 'init', 1],
-      ['ios', 'getTrackingAuthorizationStatus', 1],
-      ['ios', 'requestTrackingAuthorization', 1],
-      ['ios', 'init', 1],
-    ] as const)(
+    it.each([...AWAITED_STEPS, ['ios', 'init', 1] as const])(
       'on %s a platform-side failure of %s (call %i) is printed and ends the sequence there',
       async (platform, method, callNumber) => {
         const { ads, ironSource, log } = setup(platform);
