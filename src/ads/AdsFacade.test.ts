@@ -1,4 +1,4 @@
-import { PlatformCallError } from '../platform/IronSourceSdk';
+import { PlatformCallError } from '../platform/ads/IronSourceSdk';
 import { FakeIronSourceSdk } from '../platform/testing/FakeIronSourceSdk';
 import { FakeMobileAdsSdk } from '../platform/testing/FakeMobileAdsSdk';
 import { recordingPrinter, type AdsCall, type AdsCallLog } from '../platform/testing/adsCallLog';

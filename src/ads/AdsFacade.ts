@@ -4,9 +4,9 @@ import {
   type IronSourceImpression,
   type IronSourceSdk,
   type TrackingAuthorizationStatus,
-} from '../platform/IronSourceSdk';
-import type { MobileAdsBanner } from '../platform/MobileAdsSdk';
-import type { AdsSdks } from '../platform/adsSdksPorts';
+} from '../platform/ads/IronSourceSdk';
+import type { MobileAdsBanner } from '../platform/ads/MobileAdsSdk';
+import type { AdsSdks } from '../platform/ads/AdsSdks';
 import type { AdSettings } from './adSettings';
 
 /** A banner from `createAnchoredBanner`: its size and its view (see `MobileAdsBanner`). */

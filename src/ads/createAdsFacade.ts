@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { createAdsSdks } from '../platform/adsSdks';
+import { createAdsSdks } from '../platform/ads/createAdsSdks';
 import { AdsFacade, type AdsFacadeOptions } from './AdsFacade';
 import type { AdSettings } from './adSettings';
 

@@ -2,11 +2,11 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Registry } from '../platform/registry';
+import { Registry } from '../platform/registry/registry';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { DialogHost } from './DialogHost';
-import { AppLogger } from '../platform/AppLogger';
+import { AppLogger } from '../platform/logging/AppLogger';
 import { RouteTable } from './RouteTable';
 
 jest.mock(

@@ -4,13 +4,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Registry } from '../platform/registry';
+import type { Registry } from '../platform/registry/registry';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
-import { appLocale, appTitle, colors, navigationTheme } from './theme';
+import { appLocale, appTitle, colors, navigationTheme } from '../ui/theme';
 
 export interface AppRootProps {
   routes: RouteTable;

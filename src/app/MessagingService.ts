@@ -1,4 +1,4 @@
-import type { Messaging, PlayServicesAvailability, RemoteMessage } from '../platform/Messaging';
+import type { Messaging, PlayServicesAvailability, RemoteMessage } from '../platform/cloud/Messaging';
 
 /** The push topic every installation subscribes to. */
 export const PUSH_TOPIC = 'pelmora';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { Registry } from '../platform/registry';
+import { Registry } from '../platform/registry/registry';
 import { RouteKeyTracker, RouteTable } from './RouteTable';
 
 class RouteBound {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StartupState } from './StartupState';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 /** The UI host registered with the platform at once; it shows the root once start-up attaches it. */
 export const StartupHost = observer(function StartupHost({

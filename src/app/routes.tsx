@@ -3,7 +3,7 @@ import { HomeScreen } from '../live/HomeScreen';
 import { SplashController } from '../live/SplashController';
 import { ResultRepository } from '../backend/ResultRepository';
 import { BackendClient } from '../backend/BackendClient';
-import { AppLogger } from '../platform/AppLogger';
+import { AppLogger } from '../platform/logging/AppLogger';
 import { LotteriesScreen } from '../screens/LotteriesScreen';
 import { PrivacyPolicyScreen } from '../screens/PrivacyPolicyScreen';
 import { SplashScreen } from '../screens/SplashScreen';

@@ -1,6 +1,6 @@
-import type { Http, HttpResponse } from '../platform/Http';
-import { SocketError } from '../platform/HostResolver';
-import { fetchHttp } from '../platform/fetchHttp';
+import type { Http, HttpResponse } from '../platform/http/Http';
+import { SocketError } from '../platform/http/HostResolver';
+import { fetchHttp } from '../platform/http/fetchHttp';
 import { charsetOf, decodeText } from './bodyText';
 import {
   BadRequestError,

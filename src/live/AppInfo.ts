@@ -1,4 +1,4 @@
-import type { AppInfoSource } from '../platform/AppInfoSource';
+import type { AppInfoSource } from '../platform/appInfo/AppInfoSource';
 
 export interface AppInfoValues {
   /** Application id of the installed app. */

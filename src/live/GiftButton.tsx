@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, liveTokens, sizes } from '../app/theme';
+import { colors, liveTokens, sizes } from '../ui/theme';
 
 export interface GiftButtonProps {
   readonly label: string;

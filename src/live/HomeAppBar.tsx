@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTitle, colors, liveTokens } from '../app/theme';
-import { FontAwesomeGlyph } from './FontAwesomeGlyph';
-import { IconActionButton } from './IconActionButton';
+import { appTitle, colors, liveTokens } from '../ui/theme';
+import { FontAwesomeGlyph } from '../ui/FontAwesomeGlyph';
+import { IconActionButton } from '../ui/IconActionButton';
 import { OverflowMenu } from './OverflowMenu';
-import { TextActionButton } from './TextActionButton';
-import { AppBarRule } from './views/AppBarRule';
+import { TextActionButton } from '../ui/TextActionButton';
+import { AppBarRule } from '../ui/AppBarRule';
 
 export interface HomeAppBarProps {
   readonly onChat: () => void;

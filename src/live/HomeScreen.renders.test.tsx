@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import { Registry } from '../platform/registry';
+import { Registry } from '../platform/registry/registry';
 import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
 import { HomeScreen } from './HomeScreen';
 import { LiveResultsController } from './LiveResultsController';
 import { fakeController, inSafeArea } from './testing/liveHarness';
 import { draw, liveRecord, openRecord } from './testing/liveRecords';
-import { loadIconFonts } from './testing/loadIconFonts';
+import { loadIconFonts } from '../ui/testing/loadIconFonts';
 
 // Counts how often each named text is drawn. A text is drawn again exactly when the view that owns it redraws,
 // so these counts are the redraws of the cards and of the live figures.

@@ -5,7 +5,7 @@ import type { LiveResult } from '../backend/LiveResult';
 import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
 import { HomeScreen, type HomeAds } from './HomeScreen';
 import type { LiveResultsController } from './LiveResultsController';
-import { loadIconFonts } from './testing/loadIconFonts';
+import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { fakeController, inSafeArea, showState } from './testing/liveHarness';
 import { draw, liveRecord, openRecord } from './testing/liveRecords';
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type RouteName } from '../app/routeNames';
-import { colors, liveTokens } from '../app/theme';
+import { colors, liveTokens } from '../ui/theme';
 import { GiftButton } from './GiftButton';
 import { giftLabelText, type GiftLabelConverter } from './giftLabelText';
 import { HomeAppBar } from './HomeAppBar';
@@ -13,8 +13,8 @@ import { eveningResult, morningResult } from './homeCardTexts';
 import { LiveModernInternetCard } from './LiveModernInternetCard';
 import type { LiveResultsController } from './LiveResultsController';
 import { LiveSessionCard } from './LiveSessionCard';
-import { pageSideInset } from './screenSize';
-import { BannerBox } from './views/BannerBox';
+import { pageSideInset } from '../ui/screenSize';
+import { BannerBox } from '../ui/BannerBox';
 import { LiveCard } from './views/LiveCard';
 
 const background = require('../../assets/bg.jpg');

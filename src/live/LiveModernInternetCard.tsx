@@ -2,8 +2,8 @@ import { compareStructural } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import type { LiveResultsController } from './LiveResultsController';
-import { ModernInternetCard } from './views/ModernInternetCard';
-import { useDerived } from './views/useDerived';
+import { ModernInternetCard } from '../ui/ModernInternetCard';
+import { useDerived } from '../ui/useDerived';
 
 export interface LiveModernInternetCardProps {
   readonly controller: LiveResultsController;

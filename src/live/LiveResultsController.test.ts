@@ -1,6 +1,6 @@
 import type { LiveResult } from '../backend/LiveResult';
-import { AppLogger } from '../platform/AppLogger';
-import { Registry } from '../platform/registry';
+import { AppLogger } from '../platform/logging/AppLogger';
+import { Registry } from '../platform/registry/registry';
 import { ControllableLiveSource } from '../platform/testing/ControllableLiveSource';
 import { FakeAppLifecycle } from '../platform/testing/FakeAppLifecycle';
 import { FakeBannerAds } from '../platform/testing/FakeBannerAds';

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ReactElement } from 'react';
 
+import type { BannerAds, BannerHandle } from '../ads/BannerAds';
 import type { Navigator } from '../app/Navigator';
 import { LiveResult } from '../backend/LiveResult';
-import type { AppLifecycle, AppState } from '../platform/AppLifecycle';
-import { AppLogger } from '../platform/AppLogger';
-import type { KeepAwake } from '../platform/KeepAwake';
-import type { Lifecycle } from '../platform/registry';
+import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
+import { AppLogger } from '../platform/logging/AppLogger';
+import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import type { Lifecycle } from '../platform/registry/registry';
 import type { AppInfoValues } from './AppInfo';
 import { applyMarketStatus } from './MarketStatus';
 
@@ -22,23 +22,11 @@ export const BLINK_MILLIS = 400;
  */
 export const MAX_POLLS_IN_FLIGHT = 5;
 
+export type { BannerAds, BannerHandle };
+
 /** What the controller asks of the result repository. */
 export interface LiveResultSource {
   fetchLive(): Promise<LiveResult>;
-}
-
-/** A created banner ad: its size (final once it has loaded) and its view. */
-export interface BannerHandle {
-  readonly width: number;
-  readonly height: number;
-  render(): ReactElement | null;
-}
-
-/** The banner operations of the ads facade. */
-export interface BannerAds {
-  createAnchoredBanner(onLoaded: () => void): Promise<BannerHandle | null>;
-  loadBanner(banner: BannerHandle): unknown;
-  disposeBanner(banner: BannerHandle): unknown;
 }
 
 export interface LiveResultsDeps {

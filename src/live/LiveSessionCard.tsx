@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import type { LiveResultsController } from './LiveResultsController';
-import { SessionCard } from './views/SessionCard';
-import { useDerived } from './views/useDerived';
+import { SessionCard } from '../ui/SessionCard';
+import { useDerived } from '../ui/useDerived';
 
 export interface LiveSessionCardProps {
   readonly controller: LiveResultsController;

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, liveTokens, sizes } from '../app/theme';
-import { IconActionButton } from './IconActionButton';
+import { colors, liveTokens, sizes } from '../ui/theme';
+import { IconActionButton } from '../ui/IconActionButton';
 
 export interface OverflowMenuEntry {
   readonly title: string;

@@ -8,12 +8,12 @@ import type { BackendClient } from '../backend/BackendClient';
 import { LiveResult } from '../backend/LiveResult';
 import type { ResultRepository } from '../backend/ResultRepository';
 import { withBackoffRetry } from '../backend/withBackoffRetry';
-import { AppLogger } from '../platform/AppLogger';
-import { SocketError, type HostResolver, type ResolvedAddress } from '../platform/HostResolver';
-import type { Lifecycle } from '../platform/registry';
+import { AppLogger } from '../platform/logging/AppLogger';
+import { SocketError, type HostResolver, type ResolvedAddress } from '../platform/http/HostResolver';
+import type { Lifecycle } from '../platform/registry/registry';
 import type { AppInfoValues } from './AppInfo';
-import { AlertDialogView } from './views/AlertDialogView';
-import { DialogIconButton } from './views/DialogIconButton';
+import { AlertDialogView } from '../ui/AlertDialogView';
+import { DialogIconButton } from '../ui/DialogIconButton';
 
 /** The pause between pressing the connection dialog's button and the new check. */
 export const RETRY_PAUSE_MILLIS = 2000;

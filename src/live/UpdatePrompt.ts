@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 
 import type { DialogHost } from '../app/DialogHost';
-import { colors } from '../app/theme';
-import type { AppLogger } from '../platform/AppLogger';
-import type { CloudDocuments, DocumentSnapshot } from '../platform/CloudDocuments';
-import type { RemoteConfigSource } from '../platform/RemoteConfigSource';
-import type { StoreLauncher } from '../platform/StoreLauncher';
-import type { Toast } from '../platform/Toast';
-import { AlertDialogView } from './views/AlertDialogView';
-import { DialogTextButton } from './views/DialogTextButton';
+import { colors } from '../ui/theme';
+import type { AppLogger } from '../platform/logging/AppLogger';
+import type { CloudDocuments, DocumentSnapshot } from '../platform/cloud/CloudDocuments';
+import type { RemoteConfigSource } from '../platform/cloud/RemoteConfigSource';
+import type { StoreLauncher } from '../platform/store/StoreLauncher';
+import type { Toast } from '../platform/toast/Toast';
+import { AlertDialogView } from '../ui/AlertDialogView';
+import { DialogTextButton } from '../ui/DialogTextButton';
 
 export const UPDATED_VERSION_KEY = 'updated_version';
 export const UPDATE_DOCUMENT = 'settings/update';

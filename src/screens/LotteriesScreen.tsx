@@ -3,9 +3,9 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames } from '../app/routeNames';
-import { colors } from '../app/theme';
-import { AppBarRule } from '../live/views/AppBarRule';
-import { PageTitleBar } from './PageTitleBar';
+import { colors } from '../ui/theme';
+import { AppBarRule } from '../ui/AppBarRule';
+import { PageTitleBar } from '../ui/PageTitleBar';
 
 /** The lotteries hub: one card with one entry, the Thai lottery (opened without an ad). */
 export function LotteriesScreen({ navigator }: { navigator: Pick<Navigator, 'push' | 'back'> }) {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
-import { colors } from '../app/theme';
-import { WebView } from '../platform/WebView';
-import { PageTitleBar } from './PageTitleBar';
+import { colors } from '../ui/theme';
+import { WebView } from '../platform/views/WebView';
+import { PageTitleBar } from '../ui/PageTitleBar';
 
 export interface PrivacyPolicyScreenProps {
   readonly navigator: Pick<Navigator, 'back'>;

@@ -4,7 +4,7 @@ import { DialogHost } from '../app/DialogHost';
 import { SplashController } from '../live/SplashController';
 import { FakeHostResolver } from '../platform/testing/FakeHostResolver';
 import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
-import { DOT_LAG, dotScaleAt } from './LoadingDots';
+import { DOT_LAG, dotScaleAt } from '../ui/LoadingDots';
 import { SplashScreen } from './SplashScreen';
 
 function controllerWith(version: Promise<string>) {

@@ -1,8 +1,8 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 import type { SplashController } from '../live/SplashController';
-import { LoadingDots } from './LoadingDots';
+import { LoadingDots } from '../ui/LoadingDots';
 import { SplashVersionBox } from './SplashVersionBox';
 
 const background = require('../../assets/bg.jpg');

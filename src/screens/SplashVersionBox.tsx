@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 import type { SplashController } from '../live/SplashController';
-import { ResultPanel } from '../live/views/ResultPanel';
+import { ResultPanel } from '../ui/ResultPanel';
 
 /** "Version: " and the installed version, redrawn whenever the controller sets it. */
 export const SplashVersionBox = observer(function SplashVersionBox({

@@ -1,4 +1,4 @@
-import type { TextLayout } from '../platform/TextLayout';
+import type { TextLayout } from '../platform/textLayout/TextLayout';
 import { CompiledRuleList } from './CompiledRuleList';
 import type { ConversionRule } from './ConversionRule';
 import { UNICODE_TO_ZAWGYI_RULES } from './unicodeToZawgyiRules';

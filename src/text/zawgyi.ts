@@ -1,5 +1,5 @@
-import type { TextLayout } from '../platform/TextLayout';
-import { textLayout as platformTextLayout } from '../platform/textLayoutAdapter';
+import type { TextLayout } from '../platform/textLayout/TextLayout';
+import { textLayout as platformTextLayout } from '../platform/textLayout/textLayoutAdapter';
 import { ZawgyiConverter } from './ZawgyiConverter';
 
 let currentLayout: TextLayout = platformTextLayout;

@@ -1,4 +1,4 @@
-import type { Http, HttpHeaders, HttpResponse } from '../../platform/Http';
+import type { Http, HttpHeaders, HttpResponse } from '../../platform/http/Http';
 
 interface Script {
   status: number;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, liveTokens } from '../../app/theme';
+import { colors, liveTokens } from '../../ui/theme';
 import type { LiveResultsController } from '../LiveResultsController';
 import { liveCardFigures } from './liveCardFigures';
 import { LiveFigureText } from './LiveFigureText';
 import { LiveStateIcon } from './LiveStateIcon';
-import { panelLook } from './ResultPanel';
+import { panelLook } from '../../ui/ResultPanel';
 
 const selectSet = (c: LiveResultsController) => liveCardFigures(c.liveResult, c.isLive).set;
 const selectValue = (c: LiveResultsController) => liveCardFigures(c.liveResult, c.isLive).value;

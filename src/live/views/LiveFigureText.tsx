@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { LiveResultsController } from '../LiveResultsController';
-import { useDerived } from './useDerived';
+import { useDerived } from '../../ui/useDerived';
 
 export interface LiveFigureTextProps {
   readonly controller: LiveResultsController;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import type { LiveResultsController } from '../LiveResultsController';
 
 /** The market's state beside the update time: a white "sync" mark while open, a light green tick otherwise. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors, liveTokens } from '../../app/theme';
+import { colors, liveTokens } from '../../ui/theme';
 import type { LiveStripTexts } from './liveStripTexts';
-import { ResultPanel } from './ResultPanel';
+import { ResultPanel } from '../../ui/ResultPanel';
 
 /** The live figures in one compact strip: headings "LIVE", "SET", "VALUE", "2D" over the four texts. */
 export function LiveStrip({ texts }: { texts: LiveStripTexts }) {

@@ -5,7 +5,7 @@ import {
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfigSettings, RemoteConfigSource } from '../RemoteConfigSource';
+import type { RemoteConfigSettings, RemoteConfigSource } from './RemoteConfigSource';
 
 /**
  * Firebase Remote Config. The module queues the native work of its `settings` and `defaultConfig` setters,

@@ -23,7 +23,7 @@ import {
   type DocumentSnapshot,
   type LiveQuery,
   type QueryDocument,
-} from '../CloudDocuments';
+} from './CloudDocuments';
 import { mapFields } from './documentValues';
 
 function toFirestore(fields: DocumentData): DocumentData {

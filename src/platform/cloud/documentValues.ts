@@ -1,4 +1,4 @@
-import type { DocumentData } from '../CloudDocuments';
+import type { DocumentData } from './CloudDocuments';
 
 /** What a replacer answers: a value to put instead, or undefined to keep the value (and look inside it). */
 export type Replacement = { readonly value: unknown } | undefined;

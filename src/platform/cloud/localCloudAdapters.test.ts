@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startTestCloud, TEST_APP_ID, type TestCloud } from '../../../server/cloud/testCloud';
-import type { AuthUser } from '../AuthProvider';
-import { SERVER_TIMESTAMP, type DocumentSnapshot, type QueryDocument } from '../CloudDocuments';
+import type { AuthUser } from './AuthProvider';
+import { SERVER_TIMESTAMP, type DocumentSnapshot, type QueryDocument } from './CloudDocuments';
 import { AsyncQueue } from '../testing/AsyncQueue';
 import { eventually } from '../testing/eventually';
 import { restoreNodeFetch } from '../testing/restoreNodeFetch';

@@ -1,4 +1,4 @@
-import { SERVER_TIMESTAMP, type DocumentData } from '../CloudDocuments';
+import { SERVER_TIMESTAMP, type DocumentData } from './CloudDocuments';
 import { mapFields } from './documentValues';
 import { readRecord } from './cloudRequests';
 

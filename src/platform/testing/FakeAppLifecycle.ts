@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppState } from '../AppLifecycle';
+import type { AppLifecycle, AppState } from '../lifecycle/AppLifecycle';
 
 /** An application lifecycle that tests drive with `emit`. */
 export class FakeAppLifecycle implements AppLifecycle {

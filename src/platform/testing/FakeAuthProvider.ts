@@ -1,5 +1,11 @@
-import type { AuthProvider, AuthUser, GoogleAccount, GoogleCredential, GoogleTokens } from '../AuthProvider';
-import type { Cancel } from '../CloudDocuments';
+import type {
+  AuthProvider,
+  AuthUser,
+  GoogleAccount,
+  GoogleCredential,
+  GoogleTokens,
+} from '../cloud/AuthProvider';
+import type { Cancel } from '../cloud/CloudDocuments';
 
 type Step =
   'signInToGoogle' | 'getGoogleTokens' | 'signOutOfFirebase' | 'signOutOfGoogle' | 'logOutOfFacebook';

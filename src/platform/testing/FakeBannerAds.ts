@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { BannerAds, BannerHandle } from '../../live/LiveResultsController';
+import type { BannerAds, BannerHandle } from '../../ads/BannerAds';
 
 export interface FakeBanner extends BannerHandle {
   readonly id: number;

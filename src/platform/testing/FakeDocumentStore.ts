@@ -5,7 +5,7 @@ import type {
   DocumentSnapshot,
   LiveQuery,
   QueryDocument,
-} from '../CloudDocuments';
+} from '../cloud/CloudDocuments';
 
 /**
  * Documents in memory by path ("collection/document"). Reads and merged writes are what the tests drive; live

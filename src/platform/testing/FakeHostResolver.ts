@@ -1,4 +1,4 @@
-import type { HostResolver, ResolvedAddress } from '../HostResolver';
+import type { HostResolver, ResolvedAddress } from '../http/HostResolver';
 
 /** A resolver whose next answers the test sets: a list of raw addresses, or an error to reject with. */
 export class FakeHostResolver implements HostResolver {

@@ -4,7 +4,7 @@ import type {
   IronSourceInitListener,
   IronSourceSdk,
   TrackingAuthorizationStatus,
-} from '../IronSourceSdk';
+} from '../ads/IronSourceSdk';
 import { FakeOutcomes, type AdsCallLog, type FakeOutcome } from './adsCallLog';
 
 type AsyncMethod = {

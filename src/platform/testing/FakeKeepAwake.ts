@@ -1,4 +1,4 @@
-import type { KeepAwake } from '../KeepAwake';
+import type { KeepAwake } from '../keepAwake/KeepAwake';
 
 /** A keep-screen-on lock that records its calls. */
 export class FakeKeepAwake implements KeepAwake {

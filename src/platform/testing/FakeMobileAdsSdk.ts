@@ -4,7 +4,7 @@ import type {
   MobileAdsBannerEvents,
   MobileAdsBannerRequest,
   MobileAdsSdk,
-} from '../MobileAdsSdk';
+} from '../ads/MobileAdsSdk';
 import { FakeOutcomes, type AdsCallLog, type FakeOutcome } from './adsCallLog';
 
 /** A banner of the fake SDK; tests play the SDK's loaded and failed notices through it. */

@@ -1,4 +1,4 @@
-import type { RemoteConfigSettings, RemoteConfigSource } from '../RemoteConfigSource';
+import type { RemoteConfigSettings, RemoteConfigSource } from '../cloud/RemoteConfigSource';
 
 type Step = 'setSettings' | 'setDefaults' | 'fetchAndActivate';
 

@@ -1,4 +1,4 @@
-import type { StoreLaunchRequest, StoreLauncher } from '../StoreLauncher';
+import type { StoreLaunchRequest, StoreLauncher } from '../store/StoreLauncher';
 
 /** Records store launches; fails them while `failure` is set. */
 export class FakeStoreLauncher implements StoreLauncher {

@@ -1,4 +1,4 @@
-import type { TextLayout } from '../TextLayout';
+import type { TextLayout } from '../textLayout/TextLayout';
 
 /** A text layout that answers fixed widths per text (NaN for any other text) and counts its questions. */
 export class FakeTextLayout implements TextLayout {

@@ -1,4 +1,4 @@
-import type { Toast } from '../Toast';
+import type { Toast } from '../toast/Toast';
 
 /** Records toast calls in order, e.g. ['cancelAll', 'showLong:Something went wrong!']. */
 export class FakeToast implements Toast {

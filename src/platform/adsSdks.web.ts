@@ -1,6 +1,0 @@
-import type { AdsSdks } from './adsSdksPorts';
-
-/** The browser has neither ad SDK: the ads facade treats the platform as unsupported. */
-export function createAdsSdks(): AdsSdks | null {
-  return null;
-}

@@ -1,9 +1,0 @@
-import type { StoreLauncher } from './StoreLauncher';
-import { storePageUrl } from './systemStoreLauncherUrls';
-
-/** Opens the store's web page in a new tab. */
-export const systemStoreLauncher: StoreLauncher = {
-  async launch({ androidAppId }) {
-    window.open(storePageUrl(androidAppId), '_blank', 'noopener');
-  },
-};

@@ -1,0 +1,130 @@
+import { BlurView } from 'expo-blur';
+import { createContext, useContext, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, dialogTokens } from './theme';
+
+/**
+ * The view behind the dialogs that Android blurs (an expo-blur `BlurTargetView` around the screens). Without one
+ * the Android backdrop is dimmed only; web and iOS blur whatever lies beneath.
+ */
+export const DialogBlurTargetContext = createContext<RefObject<View | null> | null>(null);
+
+export interface AlertDialogViewProps {
+  /** Shown only when not empty. */
+  readonly title: string;
+  /** A text, or any view. Never empty. */
+  readonly content: ReactNode;
+  /** The action controls, shown in this order in one right-aligned row. */
+  readonly actions: readonly ReactNode[];
+  /** The alert style follows the platform: the iOS alert on "ios", the material alert everywhere else. */
+  readonly platform?: string;
+  readonly testID?: string;
+}
+
+const webBlur = {
+  backdropFilter: `blur(${dialogTokens.blurSigma}px)`,
+  WebkitBackdropFilter: `blur(${dialogTokens.blurSigma}px)`,
+} as unknown as ViewStyle;
+
+function Backdrop() {
+  const blurTarget = useContext(DialogBlurTargetContext);
+  if (Platform.OS === 'web') return <View style={[StyleSheet.absoluteFill, styles.barrier, webBlur]} />;
+  return (
+    <BlurView
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      tint="dark"
+      intensity={dialogTokens.blurSigma * 5}
+      blurTarget={blurTarget ?? undefined}
+      blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
+    />
+  );
+}
+
+/**
+ * A modal alert over the current screen, drawn as a full-screen layer: a blurred backdrop that swallows every tap
+ * (a tap outside never closes the dialog) and the dialog box with its title, content and actions.
+ */
+export function AlertDialogView({
+  title,
+  content,
+  actions,
+  platform = Platform.OS,
+  testID = 'alert-dialog',
+}: AlertDialogViewProps) {
+  const ios = platform === 'ios';
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Backdrop />
+      <View style={styles.frame} pointerEvents="box-none">
+        <View
+          style={[styles.box, ios ? styles.iosBox : styles.materialBox]}
+          testID={testID}
+          accessibilityRole="alert"
+          aria-modal
+        >
+          {title !== '' && (
+            <Text
+              style={[styles.title, ios && styles.iosText]}
+              testID={`${testID}-title`}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+          )}
+          <View style={styles.content} testID={`${testID}-content`}>
+            {typeof content === 'string' ? (
+              <Text style={[styles.contentText, ios && styles.iosText]}>{content}</Text>
+            ) : (
+              content
+            )}
+          </View>
+          <View style={[styles.actions, ios && styles.iosActions]}>{actions}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: dialogTokens.barrier },
+  frame: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: dialogTokens.insetHorizontal,
+    paddingVertical: dialogTokens.insetVertical,
+  },
+  box: { minWidth: 280, maxWidth: 560, maxHeight: '100%', overflow: 'hidden' },
+  materialBox: {
+    backgroundColor: dialogTokens.surface,
+    borderRadius: dialogTokens.radius,
+    paddingTop: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  iosBox: {
+    minWidth: dialogTokens.iosWidth,
+    width: dialogTokens.iosWidth,
+    backgroundColor: dialogTokens.iosSurface,
+    borderRadius: dialogTokens.iosRadius,
+    paddingTop: 18,
+  },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 16 },
+  content: { paddingHorizontal: 24, paddingBottom: 16 },
+  contentText: { color: colors.white70, fontSize: 16, lineHeight: 22 },
+  iosText: { textAlign: 'center' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  iosActions: {
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.white30,
+  },
+});

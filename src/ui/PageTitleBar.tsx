@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+export interface PageTitleBarProps {
+  readonly title: string;
+  /** Leaves the screen; shown as the leading back arrow. */
+  readonly onBack: () => void;
+  /** Drawn under the bar (the `AppBarRule` on the pages that have one). */
+  readonly bottom?: ReactNode;
+}
+
+/** The title bar of a pushed page: the back arrow and the title, on the app bar colour. */
+export function PageTitleBar({ title, onBack, bottom }: PageTitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="title-bar-back"
+          style={styles.back}
+        >
+          <MaterialIcons
+            name="arrow-back"
+            size={24}
+            color={colors.white}
+            style={I18nManager.isRTL ? styles.mirrored : undefined}
+          />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.appBar },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
