@@ -6,6 +6,7 @@ import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { CloudPlatform } from '../platform/cloud/CloudPlatform';
 import type { HostResolver } from '../platform/http/HostResolver';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import type { Preferences } from '../platform/preferences/Preferences';
 import type { Registry } from '../platform/registry/registry';
 import type { StoreLauncher } from '../platform/store/StoreLauncher';
 import type { Toast } from '../platform/toast/Toast';
@@ -29,5 +30,6 @@ export interface AppServices {
   readonly toast: Toast;
   readonly storeLauncher: StoreLauncher;
   readonly converter: ZawgyiConverter;
+  readonly preferences: Preferences;
   readonly checkForUpdate: (target: UpdateCheckTarget) => Promise<void>;
 }

@@ -7,6 +7,9 @@ import { AppLogger } from '../platform/logging/AppLogger';
 import { LotteriesScreen } from '../screens/LotteriesScreen';
 import { PrivacyPolicyScreen } from '../screens/PrivacyPolicyScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { DailyTipScreen } from '../tips/DailyTipScreen';
+import { TipsHubScreen } from '../tips/TipsHubScreen';
+import { VipTipScreen } from '../tips/VipTipScreen';
 import type { AppServices } from './AppServices';
 import { RouteNames } from './routeNames';
 import { RouteTable } from './RouteTable';
@@ -89,6 +92,28 @@ export function createRouteTable(services: AppServices): RouteTable {
       screen: 'shared',
       build: () => (
         <PrivacyPolicyScreen navigator={navigator} websiteBaseUrl={services.settings.websiteBaseUrl} />
+      ),
+    },
+    {
+      name: RouteNames.tips,
+      screen: 'shared',
+      build: () => <TipsHubScreen navigator={navigator} converter={services.converter} />,
+    },
+    {
+      name: RouteNames.vipTip,
+      screen: 'shared',
+      build: () => <VipTipScreen navigator={navigator} preferences={services.preferences} />,
+    },
+    {
+      name: RouteNames.dailyTip,
+      screen: 'shared',
+      build: () => (
+        <DailyTipScreen
+          navigator={navigator}
+          documents={services.cloud.documents}
+          converter={services.converter}
+          defaultWebLink={services.settings.dailyTipDefaultUrl}
+        />
       ),
     },
   ]);

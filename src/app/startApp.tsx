@@ -19,6 +19,7 @@ import { initializeCloudApp } from '../platform/cloud/firebaseCore';
 import { registry } from '../platform/registry/registry';
 import { createKeepAwake } from '../platform/keepAwake/screenKeepAwake';
 import { screenOrientation } from '../platform/orientation/screenOrientation';
+import { preferencesStore } from '../platform/preferences/preferencesStore';
 import { systemHostResolver } from '../platform/http/systemHostResolver';
 import { systemStoreLauncher } from '../platform/store/systemStoreLauncher';
 import { systemToast } from '../platform/toast/systemToast';
@@ -140,6 +141,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       toast: systemToast,
       storeLauncher: systemStoreLauncher,
       converter: zawgyiConverter,
+      preferences: preferencesStore,
       checkForUpdate: createUpdateCheck({
         platform: Platform.OS,
         remoteConfig: cloudServices.remoteConfig,

@@ -91,3 +91,20 @@ export const liveTokens = {
   menuWidth: 180,
   menuTextSize: 16,
 } as const;
+
+/** The tips hub, the daily tip and the VIP numbers: sizes in logical pixels. */
+export const tipTokens = {
+  gap: 10,
+  cardRadius: 12,
+  hubIconSize: 28,
+  hubArrowSize: 24,
+  hubLabelSize: 18,
+  tipCardMarginVertical: 20,
+  tipSize: 16,
+  vipDateSize: 18,
+  vipDividerGap: 10,
+  vipFirstRowGap: 30,
+  vipRowGap: 20,
+  vipNumberSize: 28,
+  vipCentreNumberSize: 31,
+} as const;

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigator } from '../app/Navigator';
+import { WebView } from '../platform/views/WebView';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { colors, tipTokens } from '../ui/theme';
+import { DailyTipModel, type DailyTipModelOptions } from './DailyTipModel';
+
+const background = require('../../assets/bg.jpg');
+
+export interface DailyTipScreenProps extends DailyTipModelOptions {
+  readonly navigator: Pick<Navigator, 'back'>;
+}
+
+/**
+ * The daily tip: the text or the web page of the cloud document "tips/daily", live while the screen is open.
+ * Each opening makes its own state, listens from its first frame and stops listening when it is closed.
+ */
+export function DailyTipScreen({ navigator, ...options }: DailyTipScreenProps) {
+  const [model] = useState(() => new DailyTipModel(options));
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+  return (
+    <View style={styles.screen}>
+      <PageTitleBar title={model.title} onBack={() => navigator.back()} />
+      <DailyTipBody model={model} />
+    </View>
+  );
+}
+
+const DailyTipBody = observer(function DailyTipBody({ model }: { model: DailyTipModel }) {
+  if (model.tipText === undefined) {
+    return (
+      <View style={styles.waiting} testID="daily-tip-progress">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (model.webPage !== undefined) {
+    return (
+      <View style={styles.page}>
+        {/* A new address is a new page: the view loads its address once. */}
+        <WebView
+          key={model.webPage}
+          uri={model.webPage}
+          mediaNeedsGesture
+          style={styles.page}
+          testID="daily-tip-page"
+        />
+      </View>
+    );
+  }
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+      <ScrollView showsVerticalScrollIndicator contentContainerStyle={styles.list}>
+        <View style={styles.card}>
+          <Text style={styles.tip} testID="daily-tip-text">
+            {model.tipText}
+          </Text>
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingBottom: tipTokens.gap },
+  card: {
+    marginHorizontal: tipTokens.gap,
+    marginVertical: tipTokens.tipCardMarginVertical,
+    padding: tipTokens.gap,
+    backgroundColor: colors.primary,
+    borderRadius: tipTokens.cardRadius,
+    elevation: 1,
+  },
+  tip: { color: colors.white, fontSize: tipTokens.tipSize },
+});

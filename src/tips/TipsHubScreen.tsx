@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { I18nManager, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigator } from '../app/Navigator';
+import { RouteNames, type RouteName } from '../app/routeNames';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { colors, tipTokens } from '../ui/theme';
+import { shownText, type BurmeseConverter } from './shownText';
+
+const background = require('../../assets/bg.jpg');
+
+/** The hub's title and its three entries, in Unicode, with the route each entry opens. */
+export const TIPS_HUB_TITLE = '2D လက်ဆောင်';
+export const TIPS_HUB_ENTRIES: readonly { readonly label: string; readonly route: RouteName }[] = [
+  { label: 'VIP နံပါတ်', route: RouteNames.vipTip },
+  { label: '2D တွက်ဂွင်', route: RouteNames.dailyTip },
+  // The weekly tip has no screen: the route table has no entry under this name, so nothing opens.
+  { label: '2D တစ်ပတ်စာ', route: RouteNames.weeklyTip },
+];
+
+export interface TipsHubScreenProps {
+  readonly navigator: Pick<Navigator, 'push' | 'back'>;
+  readonly converter: BurmeseConverter;
+}
+
+/** The tips hub: three tip kinds as cards over the background picture; each opens its route with its label. */
+export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
+  // Converted once per opening of the screen, never again on a redraw.
+  const [texts] = useState(() => ({
+    title: shownText(TIPS_HUB_TITLE, converter),
+    entries: TIPS_HUB_ENTRIES.map((entry) => ({ ...entry, label: shownText(entry.label, converter) })),
+  }));
+  return (
+    <View style={styles.screen}>
+      <PageTitleBar title={texts.title} onBack={() => navigator.back()} />
+      <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+        <View style={styles.cards}>
+          {texts.entries.map((entry, index) => (
+            <View key={entry.route} style={styles.card}>
+              <Pressable
+                onPress={() => navigator.push(entry.route, entry.label)}
+                accessibilityRole="button"
+                testID={`tips-entry-${index}`}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.title}>
+                  <MaterialIcons name="card-giftcard" size={tipTokens.hubIconSize} color={colors.white} />
+                  <Text style={styles.label}>{entry.label}</Text>
+                </View>
+                <MaterialIcons
+                  name="arrow-forward-ios"
+                  size={tipTokens.hubArrowSize}
+                  color={colors.white}
+                  style={I18nManager.isRTL ? styles.mirrored : undefined}
+                />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  cards: { flex: 1, margin: tipTokens.gap, justifyContent: 'center', gap: tipTokens.gap },
+  card: {
+    backgroundColor: colors.primary,
+    borderRadius: tipTokens.cardRadius,
+    elevation: 1,
+    overflow: 'hidden',
+  },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.8 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: tipTokens.gap, flexShrink: 1 },
+  label: { color: colors.white, fontSize: tipTokens.hubLabelSize, flexShrink: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
