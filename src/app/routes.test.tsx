@@ -1,0 +1,22 @@
+import { Registry } from '../platform/registry/registry';
+import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import type { AppServices } from './AppServices';
+import { createRouteTable } from './routes';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+describe("the app's route table", () => {
+  // Only the names are read here; no entry is entered, so no other service is needed.
+  const routes = createRouteTable({
+    registry: new Registry(() => undefined),
+    navigator: new RecordingNavigator(),
+  } as Partial<AppServices> as AppServices);
+
+  it.each(['/tips', '/vip-tip', '/daily-tip'])('has an entry for %s', (name) => {
+    expect(routes.has(name)).toBe(true);
+  });
+
+  it.each(['/weekly-tip', '/myanmar-lottery'])('has no entry for %s', (name) => {
+    expect(routes.has(name)).toBe(false);
+  });
+});
