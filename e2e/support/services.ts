@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -95,4 +95,22 @@ export async function startServices(at: string = TRADING_MORNING): Promise<Local
       db.close();
     },
   };
+}
+
+/**
+ * Runs an operator command of the local cloud (`npm run cloud -- <args>`) against the services at `origin`, as
+ * an operator does from a shell; resolves with what it printed, fails when it is refused.
+ */
+export function runCloudCommand(origin: string, args: readonly string[]): Promise<string> {
+  return new Promise((resolvePrinted, reject) => {
+    execFile(
+      resolve(ROOT, 'node_modules/.bin/tsx'),
+      [resolve(ROOT, 'server/cloudCli.ts'), ...args],
+      { cwd: ROOT, env: { ...process.env, NUMORA_URL: origin }, timeout: 60_000 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`npm run cloud -- ${args.join(' ')} failed: ${stderr || error.message}`));
+        else resolvePrinted(stdout);
+      },
+    );
+  });
 }
