@@ -92,7 +92,14 @@ async function shownVipNumbers(page: Page): Promise<string[]> {
 async function openVipFromHub(page: Page, screenshot?: string): Promise<string[]> {
   await enterRoute(page, '/tips');
   await page.getByTestId('tips-entry-0').waitFor();
-  if (screenshot) await saveScreenshot(page, `${screenshot}-hub`);
+  if (screenshot) {
+    await saveScreenshot(page, `${screenshot}-hub`);
+    // The weekly tip has no screen: its entry opens nothing and the hub stays.
+    await page.getByTestId('tips-entry-2').click();
+    await sleep(500);
+    assert.equal(await page.getByTestId('vip-number-0').count(), 0);
+    assert.ok(await page.getByTestId('tips-entry-2').isVisible());
+  }
   await page.getByTestId('tips-entry-0').click();
   await page.getByTestId('vip-number-4').waitFor();
   const opened = Date.now();
@@ -144,3 +151,17 @@ test(
     }
   },
 );
+
+test("the hub's second entry opens the daily tip", { timeout: 90_000 }, async () => {
+  await publishTip({ tip: '၃၃' });
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  try {
+    await openHome(page);
+    await enterRoute(page, '/tips');
+    await page.getByTestId('tips-entry-1').click();
+    await waitForText(page.getByTestId('daily-tip-text'), (text) => text === '၃၃');
+  } finally {
+    await phone.close();
+  }
+});
