@@ -13,8 +13,8 @@ jest.mock('./src/app/startApp', () => ({
 }));
 
 describe('the program entry', () => {
-  it('registers the push background handler before start-up and the root', async () => {
-    await import('./index');
+  it('registers the push background handler before start-up and the root', () => {
+    jest.requireActual('./index');
     expect(calls).toEqual(['background handler', 'start-up', 'register root']);
   });
 });
