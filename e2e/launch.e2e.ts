@@ -12,7 +12,7 @@ import {
 import { setUpJourneys } from './support/journey';
 
 const LIVE_PATH = '/api/live/2d/info';
-const appVersion: string = require('../app.json').expo.version;
+const appVersion: string = require('../package.json').version;
 
 const journey = setUpJourneys();
 

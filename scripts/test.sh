@@ -9,5 +9,6 @@ npx eslint .
 npx prettier --check .
 npx jest --ci --maxWorkers=50%
 npm run bench:text
+npm run check:android
 bash scripts/build-web.sh
 npm run test:e2e

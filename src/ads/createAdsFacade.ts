@@ -2,7 +2,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { createAdsSdks } from '../platform/ads/createAdsSdks';
 import { AdsFacade, type AdsFacadeOptions } from './AdsFacade';
-import type { AdSettings } from './adSettings';
+import { readAdSettings, type AdSettings } from './adSettings';
 
 /**
  * Builds the app's ads facade over the ad SDKs of this build (none on the web), for the running platform,
@@ -20,4 +20,22 @@ export function createAdsFacade(
     printer: overrides.printer ?? console,
     windowWidth: overrides.windowWidth ?? (() => Dimensions.get('window').width),
   });
+}
+
+/**
+ * The app's ads facade, from the build's ad variables. Ads never stop the app: when a variable has the wrong form
+ * or the ad SDKs cannot be loaded, the failure is printed and the facade works as on a platform without ads (the
+ * ironSource start fails with "Unsupported Platform", no banner is made).
+ */
+export function createAppAdsFacade(
+  env: Record<string, string | undefined>,
+  overrides: Partial<Omit<AdsFacadeOptions, 'settings'>> = {},
+): AdsFacade {
+  const printer = overrides.printer ?? console;
+  try {
+    return createAdsFacade(readAdSettings(env), overrides);
+  } catch (error) {
+    printer.log(`Ads are off: ${String(error)}`);
+    return createAdsFacade(readAdSettings({}), { ...overrides, sdks: null });
+  }
 }

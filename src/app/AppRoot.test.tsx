@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { Text } from 'react-native';
 
 import { Registry } from '../platform/registry/registry';
@@ -7,6 +8,7 @@ import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { DialogHost } from './DialogHost';
 import { AppLogger } from '../platform/logging/AppLogger';
+import { AlertDialogView } from '../ui/AlertDialogView';
 import { RouteTable } from './RouteTable';
 
 jest.mock(
@@ -96,5 +98,21 @@ describe('AppRoot', () => {
     act(() => navigator.replaceAll('/home', 'record'));
     await screen.findByText('home record');
     expect(firstShown).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives the dialogs' backdrop the screens to blur, and not the dialog layer", async () => {
+    const { dialogs } = renderRoot(() => undefined);
+    await screen.findByText('splash');
+    act(() => {
+      dialogs.show(() => (
+        <AlertDialogView title="Update" content="Version 1.0.6 is available!" actions={[]} />
+      ));
+    });
+    const target = screen.getByTestId('dialog-blur-target');
+    const backdrop = screen.UNSAFE_getByType(BlurView);
+    expect(backdrop.props.blurTarget?.current).toBeTruthy();
+    expect(backdrop.props.blurMethod).not.toBe('none');
+    expect(target).toContainElement(screen.getByText('splash'));
+    expect(target).not.toContainElement(screen.getByTestId('alert-dialog'));
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { BlurTargetView } from 'expo-blur';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
+import { DialogBlurTargetContext } from '../ui/AlertDialogView';
 import { appLocale, appTitle, colors, navigationTheme } from '../ui/theme';
 
 export interface AppRootProps {
@@ -49,6 +51,8 @@ function RouteHost({
 /** The root of the UI: title, the one dark theme, the route table and the dialog layer. */
 export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown, overlays }: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
+  // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
+  const blurTarget = useRef<View | null>(null);
 
   useEffect(() => {
     onFirstShown?.();
@@ -65,43 +69,48 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => appTitle }}
-          onStateChange={(state) => tracker.update(state).forEach((key) => registry.closeOwnedBy(key))}
-        >
-          <Stack.Navigator
-            initialRouteName={RouteNames.splash}
-            screenOptions={{
-              headerStyle: { backgroundColor: colors.appBar },
-              headerTintColor: colors.white,
-              contentStyle: { backgroundColor: colors.panel },
-            }}
-          >
-            {routes.entries.map((entry) => (
-              <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
-                {({ route }) => (
-                  <RouteHost
-                    routes={routes}
-                    name={entry.name}
-                    routeKey={route.key}
-                    params={route.params}
-                    tracker={tracker}
-                  />
-                )}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogLayer host={dialogs} />
-        {overlays}
-      </View>
+      <DialogBlurTargetContext.Provider value={blurTarget}>
+        <View style={styles.root}>
+          <BlurTargetView ref={blurTarget} style={styles.screens} testID="dialog-blur-target">
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => appTitle }}
+              onStateChange={(state) => tracker.update(state).forEach((key) => registry.closeOwnedBy(key))}
+            >
+              <Stack.Navigator
+                initialRouteName={RouteNames.splash}
+                screenOptions={{
+                  headerStyle: { backgroundColor: colors.appBar },
+                  headerTintColor: colors.white,
+                  contentStyle: { backgroundColor: colors.panel },
+                }}
+              >
+                {routes.entries.map((entry) => (
+                  <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
+                    {({ route }) => (
+                      <RouteHost
+                        routes={routes}
+                        name={entry.name}
+                        routeKey={route.key}
+                        params={route.params}
+                        tracker={tracker}
+                      />
+                    )}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BlurTargetView>
+          <DialogLayer host={dialogs} />
+          {overlays}
+        </View>
+      </DialogBlurTargetContext.Provider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
+  screens: { flex: 1 },
 });

@@ -3,6 +3,9 @@ import type { Messaging, PlayServicesAvailability, RemoteMessage } from '../plat
 /** The push topic every installation subscribes to. */
 export const PUSH_TOPIC = 'pelmora';
 
+/** Messages that arrive while the app is not in the foreground need nothing from the app. */
+export async function onBackgroundMessage(_message: RemoteMessage): Promise<void> {}
+
 /** Process-wide push set-up: a background handler and the topic subscription when Play services allow it. */
 export class MessagingService {
   private static single: MessagingService | undefined;
@@ -25,8 +28,8 @@ export class MessagingService {
     MessagingService.single = undefined;
   }
 
-  /** Messages that arrive while the app is not in the foreground need nothing from the app. */
-  readonly onBackgroundMessage = async (_message: RemoteMessage): Promise<void> => {};
+  /** The handler of messages that arrive while the app is not in the foreground. */
+  readonly onBackgroundMessage = onBackgroundMessage;
 
   async init(): Promise<MessagingService> {
     if (this.initialised) return this;

@@ -93,6 +93,20 @@ describe('main', () => {
     expect(calls.slice(-2)).toEqual(['portrait', 'root']);
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('ads SDK failed'))],
+    [
+      'throws before it returns (a malformed ad setting)',
+      (): Promise<unknown> => {
+        throw new Error('EXPO_PUBLIC_BANNER_UNIT_ANDROID must be a unit id');
+      },
+    ],
+  ])('goes on to the root when the mobile ads start %s', async (_case, mobileAds) => {
+    const { deps, calls } = recordingDeps({ mobileAds });
+    await main(deps);
+    expect(calls.slice(-3)).toEqual(['mobile ads', 'portrait', 'root']);
+  });
+
   it('attaches the root only after the orientation preference is applied', async () => {
     const { deps, calls } = recordingDeps();
     let releaseOrientation = () => {};

@@ -41,8 +41,12 @@ export async function main<Client, Repository>(deps: StartupDeps<Client, Reposit
   const messagingService = await MessagingService.instance(deps.messaging, deps.platform).init();
   registry.put(MessagingService, messagingService);
 
-  // The ads SDK finishes in its own time; its outcome is ignored.
-  deps.startMobileAds().catch(() => undefined);
+  // The ads SDK finishes in its own time; its outcome is ignored, whatever it is, also a failure to start it at all.
+  try {
+    deps.startMobileAds().catch(() => undefined);
+  } catch {
+    // Ignored like any other outcome of the ads SDK.
+  }
 
   await deps.orientation.lockPortraitUpAndDown();
   deps.attachRoot();

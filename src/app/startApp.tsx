@@ -2,8 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { createAdsFacade } from '../ads/createAdsFacade';
-import { readAdSettings } from '../ads/adSettings';
+import { createAppAdsFacade } from '../ads/createAdsFacade';
 import { BackendClient } from '../backend/BackendClient';
 import { ResultRepository } from '../backend/ResultRepository';
 import { buildAdEnv, buildEnv, readSettings, type Settings } from '../config/settings';
@@ -121,7 +120,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     return cloudPlatform;
   }
   function ads() {
-    adsFacade ??= createAdsFacade(readAdSettings(buildAdEnv()));
+    adsFacade ??= createAppAdsFacade(buildAdEnv());
     return adsFacade;
   }
   function buildServices(): AppServices {
@@ -155,7 +154,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
 }
 
 let cloudPlatform: ReturnType<typeof createCloudPlatform> | undefined;
-let adsFacade: ReturnType<typeof createAdsFacade> | undefined;
+let adsFacade: ReturnType<typeof createAppAdsFacade> | undefined;
 const appInfo = new AppInfo(appInfoReader);
 
 /** The root's listener of the ad network's start and impressions; the app takes no action on either. */

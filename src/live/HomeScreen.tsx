@@ -53,7 +53,8 @@ export const HomeScreen = observer(function HomeScreen({
   converter,
 }: HomeScreenProps) {
   const { width } = useWindowDimensions();
-  const label = useMemo(() => giftLabelText(giftLabel, converter), [giftLabel, converter]);
+  // Read at every build until the font is measured (the screen redraws when it is), then kept.
+  const label = giftLabelText(giftLabel, converter) ?? '';
   const actions = useMemo(() => {
     // The ad is asked for first and never waited for; the route opens at once.
     const withInterstitial = (route: RouteName) => () => {

@@ -1,5 +1,7 @@
 /** What the home screen needs of the Burmese converter. */
 export interface GiftLabelConverter {
+  /** Whether the font test can answer yet; a converter without it always can. */
+  fontMeasured?(): boolean;
   deviceUsesUnicode(): boolean;
   unicodeToZawgyi(text: string): string;
 }
@@ -8,10 +10,14 @@ export interface GiftLabelConverter {
 // it must run once however often the home screen is built.
 const shown = new Map<string, string>();
 
-/** The gift label to show: converted to Zawgyi once on a Zawgyi device, the kept text ever after. */
-export function giftLabelText(label: string, converter: GiftLabelConverter): string {
+/**
+ * The gift label to show: converted to Zawgyi once on a Zawgyi device, the kept text ever after. None while the
+ * device's font is not measured yet (nothing is decided, or kept, before it is).
+ */
+export function giftLabelText(label: string, converter: GiftLabelConverter): string | null {
   let text = shown.get(label);
   if (text === undefined) {
+    if (converter.fontMeasured && !converter.fontMeasured()) return null;
     text = converter.deviceUsesUnicode() ? label : converter.unicodeToZawgyi(label);
     shown.set(label, text);
   }

@@ -220,3 +220,13 @@ describe('deviceUsesUnicode', () => {
     expect(layout.calls).toBe(4);
   });
 });
+
+describe('fontMeasured', () => {
+  it.each([
+    ['a layout that has measured', new FakeTextLayout({}, true), true],
+    ['a layout still waiting for its first measurement', new FakeTextLayout({}, false), false],
+    ['a layout that measures at once', { widthOf: () => 10 }, true],
+  ])('answers for %s', (_case, layout, expected) => {
+    expect(new ZawgyiConverter(layout).fontMeasured()).toBe(expected);
+  });
+});

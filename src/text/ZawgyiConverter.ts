@@ -34,6 +34,15 @@ export class ZawgyiConverter {
     return Number.isFinite(single) && Number.isFinite(stacked) && single === stacked;
   }
 
+  /**
+   * Whether the font test can answer yet: false while the platform has not laid its texts out (on Android, until
+   * the hidden probe's first layout has come back). A caller converts nothing for display before it is true,
+   * since an early `deviceUsesUnicode` answers false on every device.
+   */
+  fontMeasured(): boolean {
+    return this.layout.measured?.() ?? true;
+  }
+
   unicodeToZawgyi(text: string): string {
     toZawgyi ??= CompiledRuleList.of(UNICODE_TO_ZAWGYI_RULES);
     return toZawgyi.apply(text);

@@ -10,6 +10,7 @@ let currentLayout: TextLayout = platformTextLayout;
  */
 export const zawgyiConverter = new ZawgyiConverter({
   widthOf: (text) => currentLayout.widthOf(text),
+  measured: () => currentLayout.measured?.() ?? true,
 });
 
 /** Makes the app's converter measure with `layout` from now on (tests pass a fake). */

@@ -8,21 +8,40 @@ import {
 import type { RemoteConfigSettings, RemoteConfigSource } from './RemoteConfigSource';
 
 /**
- * Firebase Remote Config. The module queues the native work of its `settings` and `defaultConfig` setters,
- * and `fetchAndActivate` waits for that queue, so the calls take effect in the order they are made.
+ * The instance's own setters, which return the native call's promise. The `settings` and `defaultConfig`
+ * properties of the modular API start the same native calls but drop their promises, so a failure of either
+ * would never reach the caller.
  */
+interface AwaitableSetters {
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  setDefaults(defaults: Record<string, string>): Promise<unknown>;
+}
+
+function awaitable(remoteConfig: RemoteConfig): AwaitableSetters {
+  const candidate = remoteConfig as RemoteConfig & Partial<AwaitableSetters>;
+  if (typeof candidate.setConfigSettings !== 'function' || typeof candidate.setDefaults !== 'function') {
+    throw new TypeError('This Remote Config module has no awaitable settings and defaults');
+  }
+  return candidate as RemoteConfig & AwaitableSetters;
+}
+
+/** Firebase Remote Config; each operation resolves when the native side has done it, and rejects when it failed. */
 export class FirebaseRemoteConfig implements RemoteConfigSource {
-  constructor(private readonly remoteConfig: RemoteConfig = getRemoteConfig()) {}
+  private readonly setters: AwaitableSetters;
+
+  constructor(private readonly remoteConfig: RemoteConfig = getRemoteConfig()) {
+    this.setters = awaitable(remoteConfig);
+  }
 
   async setSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.remoteConfig.settings = {
+    await this.setters.setConfigSettings({
       fetchTimeoutMillis: settings.fetchTimeoutMillis,
       minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
-    };
+    });
   }
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
-    this.remoteConfig.defaultConfig = { ...defaults };
+    await this.setters.setDefaults({ ...defaults });
   }
 
   fetchAndActivate(): Promise<boolean> {

@@ -4,7 +4,11 @@ import type { TextLayout } from '../textLayout/TextLayout';
 export class FakeTextLayout implements TextLayout {
   calls = 0;
 
-  constructor(private readonly widths: Readonly<Record<string, number>>) {}
+  /** @param isMeasured what `measured()` answers: whether the widths come from a finished layout */
+  constructor(
+    private readonly widths: Readonly<Record<string, number>>,
+    private readonly isMeasured = true,
+  ) {}
 
   /** A font that stacks KA VIRAMA KA into the width of one KA, as a Unicode font does. */
   static unicodeFont(): FakeTextLayout {
@@ -14,6 +18,10 @@ export class FakeTextLayout implements TextLayout {
   /** A font that draws VIRAMA as a visible sign and the second KA beside it, as a Zawgyi font does. */
   static zawgyiFont(): FakeTextLayout {
     return new FakeTextLayout({ '\u1000': 10.2, '\u1000\u1039\u1000': 24.5 });
+  }
+
+  measured(): boolean {
+    return this.isMeasured;
   }
 
   widthOf(text: string): number {

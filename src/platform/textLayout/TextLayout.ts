@@ -5,4 +5,10 @@ export interface TextLayout {
    * size given), left to right, text scale 1. NaN when the width is not known (yet).
    */
   widthOf(text: string): number;
+  /**
+   * True once `widthOf` answers from a finished layout of the default font. Until then every width is unknown
+   * and the font cannot be told: nothing may be converted for display yet. Observable where the layout arrives
+   * later (a view that reads it redraws when it turns true). A layout without it measures at once.
+   */
+  measured?(): boolean;
 }

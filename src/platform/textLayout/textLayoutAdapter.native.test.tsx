@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { PROBED_TEXTS, textLayout, TextLayoutProbe } from './textLayoutAdapter.native';
+import { forgetMeasuredWidths, PROBED_TEXTS, textLayout, TextLayoutProbe } from './textLayoutAdapter.native';
 
 const KA = '\u1000';
 const STACKED_KA = '\u1000\u1039\u1000';
@@ -19,6 +19,7 @@ describe('the Android text layout', () => {
   const remove = jest.fn();
 
   beforeEach(() => {
+    forgetMeasuredWidths();
     appStateListener = undefined;
     remove.mockClear();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -41,6 +42,16 @@ describe('the Android text layout', () => {
     expect(textLayout.widthOf(KA)).toBe(10.4);
     expect(textLayout.widthOf(STACKED_KA)).toBe(10.8);
     expect(textLayout.widthOf('other')).toBeNaN();
+  });
+
+  it('is measured once both texts have been laid out, also when a layout gave no width', () => {
+    render(<TextLayoutProbe />);
+    expect(textLayout.measured?.()).toBe(false);
+    layOut(KA, [10.4]);
+    expect(textLayout.measured?.()).toBe(false);
+    layOut(STACKED_KA, []);
+    expect(textLayout.measured?.()).toBe(true);
+    expect(textLayout.widthOf(STACKED_KA)).toBeNaN();
   });
 
   it('takes a layout of other than one line for an unknown width', () => {

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, type TextLayoutEvent, View } from 'react-native';
 
@@ -9,17 +10,24 @@ import type { TextLayout } from './TextLayout';
  * application root mounts once: it lays them out when the app starts and again each time the app returns to the
  * foreground (the user may have changed the system font meanwhile), and keeps the widths. `widthOf` answers from
  * them synchronously (NaN until the first layout has come back, and for any text the probe does not measure), so
- * the converter's `deviceUsesUnicode` stays a plain boolean for its callers.
+ * the converter's `deviceUsesUnicode` stays a plain boolean for its callers. The widths are observable: a view
+ * that asked before the first layout came back (and was told `measured()` false) redraws when it arrives.
  */
 
 /** KA, and KA VIRAMA KA: the two texts of the font test. */
 export const PROBED_TEXTS: readonly string[] = ['\u1000', '\u1000\u1039\u1000'];
 
-const measuredWidths = new Map<string, number>();
+const measuredWidths = observable.map<string, number>();
 
 export const textLayout: TextLayout = {
   widthOf: (text) => measuredWidths.get(text) ?? NaN,
+  measured: () => PROBED_TEXTS.every((text) => measuredWidths.has(text)),
 };
+
+/** Forgets every measured width, as at the start of the process; for tests. */
+export function forgetMeasuredWidths(): void {
+  runInAction(() => measuredWidths.clear());
+}
 
 function lineWidth(event: TextLayoutEvent): number {
   const lines = event.nativeEvent.lines;
@@ -50,7 +58,10 @@ export function TextLayoutProbe() {
           key={text}
           numberOfLines={1}
           allowFontScaling={false}
-          onTextLayout={(event) => measuredWidths.set(text, lineWidth(event))}
+          onTextLayout={(event) => {
+            const width = lineWidth(event);
+            runInAction(() => measuredWidths.set(text, width));
+          }}
         >
           {text}
         </Text>

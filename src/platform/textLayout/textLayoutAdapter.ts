@@ -8,6 +8,7 @@ import type { TextLayout } from './TextLayout';
 
 export const textLayout: TextLayout = {
   widthOf: () => NaN,
+  measured: () => false,
 };
 
 /** Mounted once by the application root; on Android it measures the texts of the font test. */

@@ -55,4 +55,11 @@ describe('the web text layout', () => {
     arrange();
     expect(load().textLayout.widthOf('\u1000')).toBeNaN();
   });
+
+  it('is measured as soon as there is a page, and not without one', () => {
+    fakePage({ font: '14px serif' }, null);
+    expect(load().textLayout.measured?.()).toBe(true);
+    globals.document = undefined;
+    expect(load().textLayout.measured?.()).toBe(false);
+  });
 });

@@ -18,6 +18,8 @@ export const textLayout: TextLayout = {
     context.direction = 'ltr';
     return context.measureText(text).width;
   },
+  /** The canvas measures at once, as soon as there is a page. */
+  measured: () => typeof document !== 'undefined' && document.body !== null,
 };
 
 /** The web measures synchronously; nothing needs to be mounted. */

@@ -1,0 +1,20 @@
+const calls: string[] = [];
+
+jest.mock('expo', () => ({ registerRootComponent: () => calls.push('register root') }));
+jest.mock('./src/app/backgroundMessages', () => ({
+  registerBackgroundMessages: () => calls.push('background handler'),
+}));
+jest.mock('./src/app/startApp', () => ({
+  startApp: (registerRoot: (component: unknown) => void) => {
+    calls.push('start-up');
+    registerRoot(() => null);
+    return Promise.resolve();
+  },
+}));
+
+describe('the program entry', () => {
+  it('registers the push background handler before start-up and the root', () => {
+    jest.requireActual('./index');
+    expect(calls).toEqual(['background handler', 'start-up', 'register root']);
+  });
+});
