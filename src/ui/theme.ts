@@ -12,6 +12,8 @@ export const colors = {
   lightGreen: '#B2FF59',
   black: '#000000',
   grey: '#9E9E9E',
+  /** The 3D results. */
+  pink: '#FE95D3',
 } as const;
 
 export const sizes = {
