@@ -41,7 +41,7 @@ function setUp() {
   const view = render(
     inSafeArea(
       <TwoDHistoryScreen
-        repository={{ fetchTwoDHistory: list.fn, fetchTwoDDay: (date) => dayFetch.fn(date) }}
+        createRepository={() => ({ fetchTwoDHistory: list.fn, fetchTwoDDay: (date) => dayFetch.fn(date) })}
         datePicker={picker}
         ads={ads}
         navigator={new RecordingNavigator()}

@@ -24,7 +24,8 @@ export interface TwoDHistorySource {
 }
 
 export interface TwoDHistoryScreenProps {
-  readonly repository: TwoDHistorySource;
+  /** Makes the screen's own repository, once for each opening. */
+  readonly createRepository: () => TwoDHistorySource;
   readonly datePicker: DatePicker;
   readonly ads: { loadInterstitial(): unknown };
   readonly navigator: Pick<Navigator, 'back'>;
@@ -42,12 +43,13 @@ type Body =
  * bounded by the list's newest day, so the search does nothing until a list with a readable first date is shown.
  */
 export function TwoDHistoryScreen({
-  repository,
+  createRepository,
   datePicker,
   ads,
   navigator,
   logger: givenLogger,
 }: TwoDHistoryScreenProps) {
+  const [repository] = useState(createRepository);
   const [logger] = useState(() => givenLogger ?? new AppLogger('TwoDHistoryScreen'));
   const [body, setBody] = useState<Body>({ searchMode: false, generation: 0 });
   // The picker's dates; they change nothing on screen, so they are not state.
@@ -99,7 +101,8 @@ export function TwoDHistoryScreen({
     logger.info(date);
     try {
       const day = await repository.fetchTwoDDay(date);
-      if (current()) setBody((shown) => ({ searchMode: true, searchedDay: day, generation: shown.generation }));
+      if (current())
+        setBody((shown) => ({ searchMode: true, searchedDay: day, generation: shown.generation }));
     } catch (error) {
       logger.error(`Day ${date} not fetched: ${String(error)}`);
       // The backend has no such day: say so. Any other failure leaves the screen as it was.

@@ -12,6 +12,8 @@ export const colors = {
   lightGreen: '#B2FF59',
   black: '#000000',
   grey: '#9E9E9E',
+  /** The screen background as it looks over the black root: for views that must hide what scrolls under them. */
+  screen: '#4F020D',
   /** The 3D results. */
   pink: '#FE95D3',
 } as const;
