@@ -253,7 +253,7 @@ function release(ads: BannerAds, banner: BannerHandle): void {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   retry: { padding: 8 },
   searchHeader: { backgroundColor: colors.screen, paddingBottom: 6 },
@@ -268,6 +268,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, outlineWidth: 0 },
   bannerSpace: { alignItems: 'center' },
 });
