@@ -19,6 +19,8 @@ export interface BackendFault {
 export interface Faults {
   probe: ProbeFault;
   backend: BackendFault;
+  /** The Thai lottery endpoint's faults, the same kinds as the backend's. */
+  thaiLottery: BackendFault;
 }
 
 /** Longest latency a test may ask for. */
@@ -30,13 +32,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readBackend(value: unknown): BackendFault {
+function readBackend(value: unknown, name = 'backend'): BackendFault {
   if (value === undefined) return {};
-  if (!isRecord(value)) throw new FaultError('"backend" must be an object');
+  if (!isRecord(value)) throw new FaultError(`"${name}" must be an object`);
   const fault: BackendFault = {};
   for (const key of Object.keys(value)) {
     if (!['status', 'latencyMs', 'malformed', 'stall'].includes(key)) {
-      throw new FaultError(`unknown backend fault "${key}"`);
+      throw new FaultError(`unknown ${name} fault "${key}"`);
     }
   }
   const { status, latencyMs, malformed, stall } = value;
@@ -72,18 +74,28 @@ function readBackend(value: unknown): BackendFault {
 export function readFaults(body: unknown): Faults {
   if (!isRecord(body)) throw new FaultError('the body must be a JSON object');
   for (const key of Object.keys(body)) {
-    if (key !== 'probe' && key !== 'backend') throw new FaultError(`unknown fault "${key}"`);
+    if (key !== 'probe' && key !== 'backend' && key !== 'thaiLottery') {
+      throw new FaultError(`unknown fault "${key}"`);
+    }
   }
   const { probe } = body;
   if (probe !== undefined && probe !== 'ok' && probe !== 'fail' && probe !== 'empty') {
     throw new FaultError('"probe" must be "ok", "fail" or "empty"');
   }
-  return { probe: probe ?? 'ok', backend: readBackend(body.backend) };
+  return {
+    probe: probe ?? 'ok',
+    backend: readBackend(body.backend),
+    thaiLottery: readBackend(body.thaiLottery, 'thaiLottery'),
+  };
+}
+
+function noFaults(): Faults {
+  return { probe: 'ok', backend: {}, thaiLottery: {} };
 }
 
 /** The current faults of one server. */
 export class FaultSwitch {
-  private current: Faults = { probe: 'ok', backend: {} };
+  private current: Faults = noFaults();
 
   get faults(): Faults {
     return this.current;
@@ -94,6 +106,6 @@ export class FaultSwitch {
   }
 
   reset(): void {
-    this.current = { probe: 'ok', backend: {} };
+    this.current = noFaults();
   }
 }

@@ -7,9 +7,9 @@ import { registerCloud } from './cloud';
 import { FaultError, FaultSwitch, readFaults } from './FaultSwitch';
 import { sendJson } from './jsonReply';
 import { MarketHistory } from './market/MarketHistory';
-import { latestDrawDay, thaiLotteryRecord } from './market/thaiDraws';
 import { resultsApi } from './resultsApi';
 import { registerSite } from './site';
+import { thaiLotteryApi } from './thaiLotteryApi';
 import { registerWebExport } from './webExport';
 
 export const DEFAULT_ANDROID_APP_ID = 'com.numora.app';
@@ -83,9 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.register(resultsApi, { prefix: '/api', token, clock, history, faults, stalled });
 
-  app.get('/kavlo/io-th-htee.php', async (_request, reply) =>
-    sendJson(reply, 200, thaiLotteryRecord(latestDrawDay(clock()))),
-  );
+  thaiLotteryApi(app, { clock, faults, stalled });
 
   app.get<{ Querystring: { host?: unknown } }>('/probe', async (request, reply) => {
     const host = request.query.host;

@@ -10,6 +10,17 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { DailyTipScreen } from '../tips/DailyTipScreen';
 import { TipsHubScreen } from '../tips/TipsHubScreen';
 import { VipTipScreen } from '../tips/VipTipScreen';
+import { HolidayRepository } from '../backend/HolidayRepository';
+import { ThreeDRepository } from '../backend/ThreeDRepository';
+import { TwoDRepository } from '../backend/TwoDRepository';
+import { systemDatePicker } from '../platform/datePicker/systemDatePicker';
+import { fetchHttp } from '../platform/http/fetchHttp';
+import { BannerHolder } from '../screens/BannerHolder';
+import { HolidaysScreen } from '../screens/HolidaysScreen';
+import { ThaiLotteryEndpoint } from '../screens/ThaiLotteryEndpoint';
+import { ThaiLotteryScreen } from '../screens/ThaiLotteryScreen';
+import { ThreeDResultsScreen } from '../screens/ThreeDResultsScreen';
+import { TwoDHistoryScreen } from '../screens/TwoDHistoryScreen';
 import type { AppServices } from './AppServices';
 import { RouteNames } from './routeNames';
 import { RouteTable } from './RouteTable';
@@ -86,6 +97,53 @@ export function createRouteTable(services: AppServices): RouteTable {
       name: RouteNames.lotteries,
       screen: 'shared',
       build: () => <LotteriesScreen navigator={navigator} />,
+    },
+    {
+      name: RouteNames.thaiLottery,
+      screen: 'shared',
+      build: () => (
+        <ThaiLotteryScreen
+          endpoint={
+            new ThaiLotteryEndpoint(
+              fetchHttp,
+              services.settings.thaiLotteryScheme,
+              services.settings.thaiLotteryHost,
+            )
+          }
+          converter={services.converter}
+          ads={services.ads}
+          navigator={navigator}
+        />
+      ),
+    },
+    {
+      name: RouteNames.twoDs,
+      screen: 'shared',
+      build: () => (
+        <TwoDHistoryScreen
+          createRepository={() => new TwoDRepository(registry.find(BackendClient))}
+          datePicker={systemDatePicker}
+          ads={services.ads}
+          navigator={navigator}
+        />
+      ),
+    },
+    {
+      name: RouteNames.threeDs,
+      // The screen's banner holder and repository belong to each entry of the route.
+      screen: 'new',
+      build: ({ routeKey }) => (
+        <ThreeDResultsScreen
+          repository={new ThreeDRepository(registry.find(BackendClient))}
+          holder={registry.put(BannerHolder, new BannerHolder(services.ads), routeKey)}
+          navigator={navigator}
+        />
+      ),
+    },
+    {
+      name: RouteNames.holidays,
+      screen: 'new',
+      build: () => <HolidaysScreen repository={new HolidayRepository(registry)} navigator={navigator} />,
     },
     {
       name: RouteNames.privacyPolicy,

@@ -30,6 +30,7 @@ import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { main } from './main';
+import { exposeRouteOpener } from './routeOpener';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
 import { StartupState } from './StartupState';
@@ -94,6 +95,9 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
         services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
       };
       hasEntry = (name) => routes.has(name);
+      if (settings.profile === 'local' && Platform.OS === 'web' && typeof window !== 'undefined') {
+        exposeRouteOpener(window, navigator, hasEntry);
+      }
       root = () => (
         <AppRoot
           routes={routes}

@@ -11,10 +11,12 @@ export interface PageTitleBarProps {
   readonly onBack: () => void;
   /** Drawn under the bar (the `AppBarRule` on the pages that have one). */
   readonly bottom?: ReactNode;
+  /** The bar's action buttons, at its end. */
+  readonly actions?: ReactNode;
 }
 
 /** The title bar of a pushed page: the back arrow and the title, on the app bar colour. */
-export function PageTitleBar({ title, onBack, bottom }: PageTitleBarProps) {
+export function PageTitleBar({ title, onBack, bottom, actions }: PageTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -36,6 +38,7 @@ export function PageTitleBar({ title, onBack, bottom }: PageTitleBarProps) {
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
+        {actions}
       </View>
       {bottom}
     </View>
@@ -46,6 +49,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.appBar },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1, flexGrow: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -12,6 +12,13 @@ export const colors = {
   lightGreen: '#B2FF59',
   black: '#000000',
   grey: '#9E9E9E',
+  /**
+   * The screen background as it shows over the black root (the half-opaque dark red, twice): an opaque stand-in
+   * for screens with views that must hide what scrolls under them.
+   */
+  screen: '#770214',
+  /** The 3D results. */
+  pink: '#FE95D3',
 } as const;
 
 export const sizes = {

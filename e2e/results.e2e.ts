@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
+import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
+import { setUpJourneys } from './support/journey';
+
+const journey = setUpJourneys();
+
+const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
+
+/** A body of the results backend, as the app gets it. */
+async function backend<T>(path: string): Promise<T> {
+  const response = await fetch(`${journey.services.origin}/api/${path}`, {
+    headers: { 'x-hack-token': TOKEN },
+  });
+  assert.equal(response.status, 200, `GET ${path}`);
+  return (await response.json()) as T;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(journey.services.origin);
+  await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+
+async function back(page: Page): Promise<void> {
+  await visible(page, 'title-bar-back').first().click();
+}
+
+/** The visible texts of every element with this test id. */
+async function texts(page: Page, testID: string): Promise<string[]> {
+  return (await visible(page, testID).allInnerTexts()).map((text) => text.trim());
+}
+
+/** Scrolls the element and answers how far it moved. */
+async function scrolledBy(page: Page, testID: string, distance: number): Promise<number> {
+  return page.evaluate(`(() => {
+    const list = [...document.querySelectorAll('[data-testid="${testID}"]')].find((el) => el.offsetParent !== null);
+    const before = list.scrollTop;
+    list.scrollTop = before + ${distance};
+    return list.scrollTop - before;
+  })()`);
+}
+
+/**
+ * Opens "/holidays" by its name, as the home menu's "SET Holidays" entry does (the home screen's own tests press
+ * the entry; in a phone-sized browser window the menu is drawn off screen for now).
+ */
+async function openHolidays(page: Page): Promise<void> {
+  assert.equal(await page.evaluate(`window.numoraOpenRoute('/holidays')`), true);
+}
+
+async function pickDay(page: Page, day: string | null): Promise<void> {
+  await page.getByRole('button', { name: 'Search a day' }).click();
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor({ timeout: 5000 });
+  if (day === null) {
+    await picker.getByRole('button', { name: 'CANCEL' }).click();
+  } else {
+    await picker.getByLabel('Date').fill(day);
+    await picker.getByRole('button', { name: 'OK' }).click();
+  }
+  await picker.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** The failure text, with the retry button's glyph after it where there is one. */
+const failed = (text: string) => text.startsWith('Something went wrong!');
+
+interface Day {
+  date: string;
+  weekday: string;
+  final_out: { result: string } | null;
+}
+
+test('2D history: the list, a searched day alone, cancel back to the list, a day the service lacks', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  try {
+    const days = await backend<Day[]>('twods');
+    const shown = days.filter((day) => day.final_out !== null);
+    await openHome(page);
+    await page.getByRole('button', { name: '2D history' }).click();
+    await waitForText(visible(page, 'day-date'), (text) => text === `${shown[0].date} ${shown[0].weekday}`);
+    await saveScreenshot(page, 'results-2d-list');
+    assert.ok((await scrolledBy(page, 'twod-list', 800)) > 0, 'the day list scrolls');
+
+    // The picker is bounded by the newest day: from 1 January two years before it.
+    await page.getByRole('button', { name: 'Search a day' }).click();
+    const input = page.getByTestId('date-picker').getByLabel('Date');
+    await input.waitFor();
+    const newestYear = Number(days[0].date.slice(0, 4));
+    assert.equal(await input.getAttribute('max'), days[0].date);
+    assert.equal(await input.getAttribute('min'), `${newestYear - 2}-01-01`);
+    assert.equal(await input.inputValue(), days[0].date);
+    await saveScreenshot(page, 'results-2d-picker');
+    await page.getByTestId('date-picker').getByRole('button', { name: 'CANCEL' }).click();
+
+    const searched = shown[5];
+    await pickDay(page, searched.date);
+    await waitUntil('the searched day alone', async () => {
+      const dates = await texts(page, 'day-date');
+      return dates.length === 1 && dates[0] === `${searched.date} ${searched.weekday}`;
+    });
+    assert.deepEqual(await texts(page, 'day-evening'), [searched.final_out?.result]);
+    await saveScreenshot(page, 'results-2d-searched-day');
+
+    await pickDay(page, null);
+    await waitUntil('the list again', async () => (await texts(page, 'day-date')).length > 3);
+    assert.equal((await texts(page, 'day-date'))[0], `${shown[0].date} ${shown[0].weekday}`);
+
+    // A Saturday: the service has no such day.
+    const saturday = days.find((day) => day.weekday === 'Friday');
+    assert.ok(saturday, 'a Friday in the history');
+    const next = new Date(`${saturday.date}T00:00:00Z`);
+    next.setUTCDate(next.getUTCDate() + 1);
+    await pickDay(page, next.toISOString().slice(0, 10));
+    await visible(page, 'twod-no-result').waitFor({ timeout: 5000 });
+    assert.equal((await visible(page, 'twod-no-result').innerText()).includes('No result'), true);
+    assert.deepEqual(await texts(page, 'day-date'), []);
+    await saveScreenshot(page, 'results-2d-no-result');
+    // Only the day the service lacks was reported: the browser's 404 and the screen's own log line.
+    assert.deepEqual(
+      phone.errors.filter((error) => !error.includes('404') && !error.includes('Resource Not Found')),
+      [],
+    );
+  } finally {
+    await phone.close();
+  }
+});
+
+test('3D results and SET holidays list what the service serves, and fail cleanly on a 500', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  try {
+    const draws = await backend<{ date: string; result: string }[]>('threeds');
+    const holidays = await backend<{ date: string; content: string }[]>('holidays');
+    await openHome(page);
+
+    await page.getByRole('button', { name: '3D results' }).click();
+    await waitForText(visible(page, 'threed-date'), (text) => text === draws[0].date);
+    assert.deepEqual(
+      (await texts(page, 'threed-result')).slice(0, 3),
+      draws.slice(0, 3).map((draw) => draw.result),
+    );
+    await saveScreenshot(page, 'results-3d-list');
+    assert.ok((await scrolledBy(page, 'threed-list', 800)) > 0, 'the 3D list scrolls');
+    await back(page);
+
+    await openHolidays(page);
+    await waitForText(visible(page, 'holiday-date'), (text) => text === holidays[0].date);
+    assert.equal((await texts(page, 'holiday-content'))[0], holidays[0].content);
+    await saveScreenshot(page, 'results-holidays');
+    await back(page);
+
+    await journey.services.setFaults({ backend: { status: 500 } });
+    await page.getByRole('button', { name: '3D results' }).click();
+    await waitForText(visible(page, 'failure-view'), failed);
+    await back(page);
+    await openHolidays(page);
+    await waitForText(visible(page, 'failure-view'), failed);
+    await saveScreenshot(page, 'results-holidays-failed');
+  } finally {
+    await journey.services.setFaults({});
+    await phone.close();
+  }
+});
+
+test(
+  'Thai lottery: the prizes, a search typed with a space, and a failing endpoint retried',
+  { timeout: 90_000 },
+  async () => {
+    const phone = await openPhonePage(journey.browser);
+    const { page } = phone;
+    try {
+      const response = await fetch(`${journey.services.origin}/kavlo/io-th-htee.php`);
+      const draw = (await response.json()) as { date: string; data: { price: string; number: string[] }[] };
+      await openHome(page);
+      assert.equal(await page.evaluate(`window.numoraOpenRoute('/lotteries')`), true);
+      await page.getByRole('button', { name: 'Thai Lottery' }).click();
+      await waitForText(visible(page, 'thai-date'), (text) => text === `${draw.date} ထိုင်းထီ`);
+      assert.deepEqual(
+        await texts(page, 'thai-price'),
+        draw.data.slice(0, (await texts(page, 'thai-price')).length).map((prize) => prize.price),
+      );
+      await saveScreenshot(page, 'results-thai-prizes');
+
+      await visible(page, 'thai-search').fill('1 2');
+      const matching = draw.data.filter((prize) => prize.number.some((n) => n.includes('12')));
+      await waitUntil('only the prizes with a number containing 12', async () => {
+        const prices = await texts(page, 'thai-price');
+        return prices.length > 0 && prices[0] === matching[0].price;
+      });
+      const numbers = await texts(page, 'thai-number');
+      assert.ok(numbers.length > 0);
+      for (const number of numbers) assert.ok(number.includes('12'), `${number} contains 12`);
+      assert.ok(numbers.length < draw.data.flatMap((prize) => prize.number).length);
+      await saveScreenshot(page, 'results-thai-search');
+      await back(page);
+
+      // Slower than the 10-second bound, then a 500, then well again.
+      await journey.services.setFaults({ thaiLottery: { latencyMs: 12_000 } });
+      const opened = Date.now();
+      await page.getByRole('button', { name: 'Thai Lottery' }).click();
+      await waitForText(visible(page, 'failure-view'), failed, 15_000);
+      const waited = Date.now() - opened;
+      assert.ok(waited >= 9_500 && waited < 12_000, `gave up after ${waited} ms`);
+      await journey.services.setFaults({ thaiLottery: { status: 500 } });
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await waitUntil('the retry answered', () => phone.requestTimes('/kavlo/io-th-htee.php').length >= 3);
+      await waitForText(visible(page, 'failure-view'), failed);
+      await saveScreenshot(page, 'results-thai-failed');
+
+      await journey.services.setFaults({});
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await waitForText(visible(page, 'thai-date'), (text) => text === `${draw.date} ထိုင်းထီ`);
+      assert.ok((await texts(page, 'thai-number')).length > 5);
+      assert.ok((await scrolledBy(page, 'thai-list', 1500)) > 0, 'the prize list scrolls');
+      await saveScreenshot(page, 'results-thai-retried');
+    } finally {
+      await journey.services.setFaults({});
+      await phone.close();
+    }
+  },
+);

@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+
+import { BackendClient } from '../backend/BackendClient';
+import { readSettings } from '../config/settings';
+import { Registry } from '../platform/registry/registry';
+import { FakeBannerAds } from '../platform/testing/FakeBannerAds';
+import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { BannerHolder } from '../screens/BannerHolder';
+import type { AppServices } from './AppServices';
+import { RouteNames } from './routeNames';
+import { createRouteTable } from './routes';
+
+// The route table imports every screen; the web view's native module does not exist under Jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function table() {
+  const registry = new Registry(() => undefined);
+  registry.put(BackendClient, new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n'));
+  const ads = new FakeBannerAds();
+  const services = {
+    settings: readSettings({}, 'web', 'http://127.0.0.1:8080'),
+    platform: 'web',
+    registry,
+    navigator: new RecordingNavigator(),
+    ads,
+    converter: { deviceUsesUnicode: () => true, unicodeToZawgyi: (text: string) => text },
+  } as unknown as AppServices;
+  return { routes: createRouteTable(services), registry, ads };
+}
+
+const enter = (routes: ReturnType<typeof table>['routes'], name: string, routeKey: string) =>
+  routes.enter(name as never, { routeKey, argument: undefined }) as ReactElement<Record<string, unknown>>;
+
+describe('the route entries of the result screens', () => {
+  it.each([RouteNames.twoDs, RouteNames.threeDs, RouteNames.holidays, RouteNames.thaiLottery])(
+    'has an entry for %s',
+    (name) => {
+      expect(table().routes.has(name)).toBe(true);
+    },
+  );
+
+  it.each([RouteNames.twoDs, RouteNames.thaiLottery])('reuses one screen object for %s', (name) => {
+    const { routes } = table();
+    expect(enter(routes, name, 'a')).toBe(enter(routes, name, 'b'));
+  });
+
+  it('gives every holidays entry a new screen with a new repository', () => {
+    const { routes } = table();
+    const first = enter(routes, RouteNames.holidays, 'a');
+    const second = enter(routes, RouteNames.holidays, 'b');
+    expect(first).not.toBe(second);
+    expect(first.props.repository).not.toBe(second.props.repository);
+  });
+
+  it('registers a banner holder for each 3D entry, closed with its route', async () => {
+    const { routes, registry, ads } = table();
+    const screen = enter(routes, RouteNames.threeDs, 'threeds-1');
+    const holder = registry.find(BannerHolder);
+    expect(screen.props.holder).toBe(holder);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ads.created).toHaveLength(1);
+
+    registry.closeOwnedBy('threeds-1');
+    expect(registry.isRegistered(BannerHolder)).toBe(false);
+    expect(ads.disposed).toEqual([ads.created[0]]);
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment jsdom
+ */
+import { systemDatePicker } from './systemDatePicker.web';
+
+const request = {
+  initial: { year: 2024, month: 5, day: 17 },
+  first: { year: 2022, month: 1, day: 1 },
+  last: { year: 2024, month: 5, day: 17 },
+};
+
+function dialogParts() {
+  const dialog = document.querySelector('[data-testid="date-picker"]');
+  if (!dialog) throw new Error('no date picker on the page');
+  const input = dialog.querySelector('input') as HTMLInputElement;
+  const buttons = [...dialog.querySelectorAll('button')];
+  const button = (label: string) => buttons.find((b) => b.textContent === label) as HTMLButtonElement;
+  return { input, ok: button('OK'), cancel: button('CANCEL') };
+}
+
+function setValue(input: HTMLInputElement, value: string) {
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+describe('the web date picker', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('opens a date input bounded by the first and last day, at the initial day', () => {
+    void systemDatePicker.pick(request);
+    const { input } = dialogParts();
+    expect(input.type).toBe('date');
+    expect([input.min, input.max, input.value]).toEqual(['2022-01-01', '2024-05-17', '2024-05-17']);
+  });
+
+  it('answers the day in the input on OK and takes the dialog away', async () => {
+    const picked = systemDatePicker.pick(request);
+    const { input, ok } = dialogParts();
+    setValue(input, '2023-02-28');
+    ok.click();
+    await expect(picked).resolves.toEqual({ year: 2023, month: 2, day: 28 });
+    expect(document.querySelector('[data-testid="date-picker"]')).toBeNull();
+  });
+
+  it.each([
+    ['CANCEL', () => dialogParts().cancel.click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('answers null on %s', async (_case, close) => {
+    const picked = systemDatePicker.pick(request);
+    close();
+    await expect(picked).resolves.toBeNull();
+    expect(document.querySelector('[data-testid="date-picker"]')).toBeNull();
+  });
+
+  it.each(['2021-12-31', '2024-05-18', ''])(
+    'does not take %j (outside the bounds or empty) on OK',
+    async (value) => {
+      const picked = systemDatePicker.pick(request);
+      const { input, ok, cancel } = dialogParts();
+      input.reportValidity = () => false;
+      setValue(input, value);
+      expect(ok.disabled).toBe(true);
+      ok.click();
+      expect(document.querySelector('[data-testid="date-picker"]')).not.toBeNull();
+      cancel.click();
+      await expect(picked).resolves.toBeNull();
+    },
+  );
+});

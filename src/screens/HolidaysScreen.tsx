@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Navigator } from '../app/Navigator';
+import type { HolidayEntry } from '../backend/HolidayEntry';
+import { CenteredProgress } from '../ui/CenteredProgress';
+import { FailureText } from '../ui/FailureText';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { colors, sizes } from '../ui/theme';
+
+const background = require('../../assets/bg.jpg');
+
+export interface HolidaysScreenProps {
+  readonly repository: { fetchHolidays(): Promise<HolidayEntry[]> };
+  readonly navigator: Pick<Navigator, 'back'>;
+}
+
+type Answer =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'shown'; readonly entries: readonly HolidayEntry[] };
+
+const keyOf = (entry: HolidayEntry, index: number) => `${index}:${entry.date}`;
+
+function HolidayBox({ entry }: { entry: HolidayEntry }) {
+  return (
+    <View style={styles.box} testID="holiday">
+      <Text style={styles.date} testID="holiday-date">
+        {entry.date}
+      </Text>
+      <Text style={styles.content} testID="holiday-content">
+        {entry.content}
+      </Text>
+    </View>
+  );
+}
+
+const renderEntry = ({ item }: { item: HolidayEntry }) => <HolidayBox entry={item} />;
+
+/** The SET holidays, as the backend lists them; fetched once when the screen opens. Failures are not logged. */
+export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
+  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let open = true;
+    repository.fetchHolidays().then(
+      (entries) => {
+        if (open) setAnswer({ kind: 'shown', entries });
+      },
+      () => {
+        if (open) setAnswer({ kind: 'failed' });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [repository]);
+
+  return (
+    <View style={styles.screen}>
+      <PageTitleBar title="SET Holidays" onBack={() => navigator.back()} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
+        <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+          {answer.kind === 'failed' ? (
+            <FailureText />
+          ) : answer.kind === 'waiting' ? (
+            <CenteredProgress />
+          ) : (
+            <FlatList
+              testID="holiday-list"
+              data={answer.entries}
+              keyExtractor={keyOf}
+              renderItem={renderEntry}
+              showsVerticalScrollIndicator
+              contentContainerStyle={styles.list}
+            />
+          )}
+        </ImageBackground>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingTop: 20, paddingBottom: 30 },
+  box: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.accent,
+    borderRadius: sizes.panelRadius,
+    alignItems: 'flex-start',
+    gap: 5,
+  },
+  date: { color: colors.white, fontSize: 14, fontWeight: '700', fontStyle: 'italic' },
+  content: { color: colors.white, fontSize: 14, lineHeight: 20, letterSpacing: 0.25, flexShrink: 1 },
+});
