@@ -8,6 +8,8 @@ import type { Registry } from '../platform/registry/registry';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
+import { NoticeLayer } from './NoticeLayer';
+import type { NoticeQueue } from './NoticeQueue';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
 import { appLocale, appTitle, colors, navigationTheme } from '../ui/theme';
@@ -17,6 +19,8 @@ export interface AppRootProps {
   registry: Registry;
   navigationRef: NavigationContainerRefWithCurrent<AppParamList>;
   dialogs: DialogHost;
+  /** The snack-bar notices, drawn under the dialogs; the back action closes a showing one first. */
+  notices?: NoticeQueue;
   /** Called when the root is first put on screen (the caller keeps it to once per process). */
   onFirstShown?: () => void;
   /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
@@ -46,8 +50,16 @@ function RouteHost({
   return screen;
 }
 
-/** The root of the UI: title, the one dark theme, the route table and the dialog layer. */
-export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown, overlays }: AppRootProps) {
+/** The root of the UI: title, the one dark theme, the route table, the notice layer and the dialog layer. */
+export function AppRoot({
+  routes,
+  registry,
+  navigationRef,
+  dialogs,
+  notices,
+  onFirstShown,
+  overlays,
+}: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
 
   useEffect(() => {
@@ -59,9 +71,12 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
   }, [onFirstShown]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogs.back());
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => (notices?.back() ?? false) || dialogs.back(),
+    );
     return () => subscription.remove();
-  }, [dialogs]);
+  }, [dialogs, notices]);
 
   return (
     <SafeAreaProvider>
@@ -95,6 +110,7 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {notices ? <NoticeLayer queue={notices} /> : null}
         <DialogLayer host={dialogs} />
         {overlays}
       </View>

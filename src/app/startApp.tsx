@@ -30,6 +30,7 @@ import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { main } from './main';
+import { NoticeQueue } from './NoticeQueue';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
 import { StartupState } from './StartupState';
@@ -61,9 +62,10 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   }
 
   const dialogs = new DialogHost();
+  const notices = new NoticeQueue();
   const navigationRef = createNavigationContainerRef<AppParamList>();
   let hasEntry: (name: string) => boolean = () => false;
-  const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger);
+  const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger, notices);
   const chooser = new DevAccountChooserModel();
 
   return main({
@@ -100,6 +102,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
           registry={registry}
           navigationRef={navigationRef}
           dialogs={dialogs}
+          notices={notices}
           onFirstShown={startAdsOnce}
           overlays={
             <>
@@ -131,6 +134,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       registry,
       navigator,
       dialogs,
+      notices,
       ads: ads(),
       cloud: cloudServices,
       appInfo,

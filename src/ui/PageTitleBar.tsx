@@ -11,10 +11,12 @@ export interface PageTitleBarProps {
   readonly onBack: () => void;
   /** Drawn under the bar (the `AppBarRule` on the pages that have one). */
   readonly bottom?: ReactNode;
+  /** Drawn at the trailing end of the bar (a screen's own actions). */
+  readonly trailing?: ReactNode;
 }
 
 /** The title bar of a pushed page: the back arrow and the title, on the app bar colour. */
-export function PageTitleBar({ title, onBack, bottom }: PageTitleBarProps) {
+export function PageTitleBar({ title, onBack, bottom, trailing }: PageTitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -36,6 +38,7 @@ export function PageTitleBar({ title, onBack, bottom }: PageTitleBarProps) {
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {bottom}
     </View>
@@ -47,5 +50,6 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  trailing: { marginLeft: 'auto' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
