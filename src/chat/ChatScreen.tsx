@@ -63,7 +63,12 @@ export const ChatScreen = observer(function ChatScreen({
           behavior={Platform.OS === 'web' ? undefined : 'padding'}
           enabled={Platform.OS !== 'web'}
         >
-          <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+          <ImageBackground
+            source={background}
+            resizeMode="cover"
+            style={styles.body}
+            imageStyle={styles.picture}
+          >
             <ChatLiveStrip controller={live} />
             <MessageList store={store} auth={auth} converter={converter} />
             <Composer input={store.messageInput} onSend={send} />
@@ -75,6 +80,8 @@ export const ChatScreen = observer(function ChatScreen({
 });
 
 const styles = StyleSheet.create({
+  // The picture fills the box; without a size of its own the web build would give it the file's pixel size.
+  picture: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: colors.darkRed },
   body: { flex: 1 },
 });

@@ -17,7 +17,7 @@ function failureText(error: unknown): string {
 export class ChatStore {
   messages: readonly ChatMessage[] = [];
   /** Made when the store starts, disposed when it closes. */
-  messageInput: MessageInput | undefined;
+  messageInput: MessageInput | undefined = undefined;
   private readonly repository: MessageRepository;
   private subscription: Cancel | undefined;
   private closed = false;

@@ -20,7 +20,12 @@ export function LoginScreen({ auth, navigator }: LoginScreenProps) {
     <View style={styles.screen} testID="login-screen">
       <PageTitleBar title="Login" onBack={() => navigator.back()} bottom={<AppBarRule />} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ImageBackground source={background} resizeMode="cover" style={styles.background}>
+        <ImageBackground
+          source={background}
+          resizeMode="cover"
+          style={styles.background}
+          imageStyle={styles.picture}
+        >
           <View style={styles.column}>
             <Text style={styles.heading}>Sign In to Chat</Text>
             <Pressable
@@ -40,6 +45,8 @@ export function LoginScreen({ auth, navigator }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // The picture fills the box; without a size of its own the web build would give it the file's pixel size.
+  picture: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: colors.darkRed },
   body: { flex: 1 },
   background: { flex: 1, justifyContent: 'center' },
