@@ -6,6 +6,7 @@ import { Registry } from '../platform/registry/registry';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { DialogHost } from './DialogHost';
+import { NoticeQueue } from './NoticeQueue';
 import { AppLogger } from '../platform/logging/AppLogger';
 import { RouteTable } from './RouteTable';
 
@@ -24,6 +25,7 @@ class SplashBound {
 function renderRoot(onFirstShown: () => void) {
   const registry = new Registry(() => undefined);
   const dialogs = new DialogHost();
+  const notices = new NoticeQueue();
   const ref = createNavigationContainerRef<AppParamList>();
   const routes = new RouteTable([
     {
@@ -40,17 +42,24 @@ function renderRoot(onFirstShown: () => void) {
       build: ({ argument }) => <Text>home {String(argument)}</Text>,
     },
   ]);
-  const navigator = new AppNavigator(ref, dialogs, (name) => routes.has(name), new AppLogger('test'));
+  const navigator = new AppNavigator(
+    ref,
+    dialogs,
+    (name) => routes.has(name),
+    new AppLogger('test'),
+    notices,
+  );
   const view = render(
     <AppRoot
       routes={routes}
       registry={registry}
       navigationRef={ref}
       dialogs={dialogs}
+      notices={notices}
       onFirstShown={onFirstShown}
     />,
   );
-  return { registry, dialogs, navigator, view };
+  return { registry, dialogs, notices, navigator, view };
 }
 
 describe('AppRoot', () => {
@@ -96,5 +105,32 @@ describe('AppRoot', () => {
     act(() => navigator.replaceAll('/home', 'record'));
     await screen.findByText('home record');
     expect(firstShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a showing notice on back, and only once it has finished closing goes on to the dialog', async () => {
+    jest.useFakeTimers();
+    try {
+      const { navigator, dialogs, notices } = renderRoot(() => undefined);
+      await screen.findByText('splash');
+      act(() => navigator.push('/home', 'x'));
+      await screen.findByText('home x');
+      act(() => {
+        notices.show({ title: 'Signing In', message: 'Loading', durationMs: 120_000, animationMs: 1000 });
+        dialogs.show(() => <Text>dialog</Text>);
+      });
+      expect(screen.getByTestId('snack-bar-title')).toHaveTextContent('Signing In');
+      act(() => navigator.back());
+      act(() => jest.advanceTimersByTime(500));
+      act(() => navigator.back());
+      expect(screen.getByText('dialog')).toBeTruthy();
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      act(() => navigator.back());
+      expect(screen.queryByText('dialog')).toBeNull();
+      expect(navigator.currentArgument()).toBe('x');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
