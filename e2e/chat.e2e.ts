@@ -11,14 +11,13 @@ const journey = setUpJourneys();
 const PINK = 'rgba(232, 14, 188, 0.8)';
 const WHITE = 'rgb(255, 255, 255)';
 
-/** Opens the app and, from the home screen's chat action, the chat room; answers when the action was tapped. */
-async function openChat(page: Page): Promise<number> {
+/** Opens the app and, from the home screen's chat action, the chat room; `beforeTap` runs on the home screen. */
+async function openChat(page: Page, beforeTap?: () => Promise<void>): Promise<void> {
   await page.goto(journey.services.origin);
   await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
-  const tapped = Date.now();
+  await beforeTap?.();
   await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await page.getByTestId('chat-screen').waitFor({ timeout: 10_000 });
-  return tapped;
 }
 
 /** The texts of the listed bubbles, oldest first (as they read from top to bottom). */
@@ -79,13 +78,23 @@ test(
     const phone = await openPhonePage(journey.browser);
     const { page } = phone;
     try {
-      const opening = Date.now();
-      await openChat(page);
+      // The page notes when the chat action is tapped and when the 50th bubble is drawn.
+      await openChat(page, () =>
+        page.evaluate(`(() => {
+          const open = (window.__open = { tap: performance.now() });
+          new MutationObserver((_changes, observer) => {
+            if (document.querySelectorAll('[data-testid="bubble-text"]').length < 50) return;
+            open.drawn = performance.now();
+            observer.disconnect();
+          }).observe(document.body, { subtree: true, childList: true });
+        })()`),
+      );
       await waitUntil(
         '50 bubbles are listed',
         async () => (await page.getByTestId('bubble-text').count()) === 50,
       );
-      const openMs = Date.now() - opening;
+      const open = (await page.evaluate('window.__open')) as { tap: number; drawn: number };
+      const openMs = Math.round(open.drawn - open.tap);
       assert.deepEqual(await bubbleTexts(page), seeded.slice(10));
 
       // The list opens at the bottom: the newest message is in view, the oldest listed one is not.
@@ -145,6 +154,9 @@ test(
       await waitForBubble(first.page, texts.burmese, 5000);
       const backAfter = Date.now() - back;
       assert.ok(backAfter < 1000, `the first browser showed the answer after ${backAfter} ms`);
+      console.log(
+        `a message reached the other browser after ${seenAfter} ms, the answer after ${backAfter} ms`,
+      );
 
       await saveScreenshot(second.page, 'chat-burmese-exchange');
 
