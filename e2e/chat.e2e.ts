@@ -281,6 +281,8 @@ test('sign out removes the avatar; a reload keeps the user signed in', { timeout
     await saveScreenshot(page, 'chat-after-reload');
 
     await page.getByTestId('account-avatar').click();
+    await page.getByRole('menuitem', { name: 'Sign Out' }).waitFor();
+    await saveScreenshot(page, 'chat-account-menu');
     await page.getByRole('menuitem', { name: 'Sign Out' }).click();
     await page.getByTestId('account-avatar').waitFor({ state: 'detached', timeout: 10_000 });
     await saveScreenshot(page, 'chat-signed-out');
