@@ -7,6 +7,7 @@ import { Registry } from '../platform/registry/registry';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { DialogHost } from './DialogHost';
+import { NoticeQueue } from './NoticeQueue';
 import { AppLogger } from '../platform/logging/AppLogger';
 import { AlertDialogView } from '../ui/AlertDialogView';
 import { RouteTable } from './RouteTable';
@@ -26,6 +27,7 @@ class SplashBound {
 function renderRoot(onFirstShown: () => void) {
   const registry = new Registry(() => undefined);
   const dialogs = new DialogHost();
+  const notices = new NoticeQueue();
   const ref = createNavigationContainerRef<AppParamList>();
   const routes = new RouteTable([
     {
@@ -42,17 +44,24 @@ function renderRoot(onFirstShown: () => void) {
       build: ({ argument }) => <Text>home {String(argument)}</Text>,
     },
   ]);
-  const navigator = new AppNavigator(ref, dialogs, (name) => routes.has(name), new AppLogger('test'));
+  const navigator = new AppNavigator(
+    ref,
+    dialogs,
+    (name) => routes.has(name),
+    new AppLogger('test'),
+    notices,
+  );
   const view = render(
     <AppRoot
       routes={routes}
       registry={registry}
       navigationRef={ref}
       dialogs={dialogs}
+      notices={notices}
       onFirstShown={onFirstShown}
     />,
   );
-  return { registry, dialogs, navigator, view };
+  return { registry, dialogs, notices, navigator, view };
 }
 
 describe('AppRoot', () => {
@@ -114,5 +123,32 @@ describe('AppRoot', () => {
     expect(backdrop.props.blurMethod).not.toBe('none');
     expect(target).toContainElement(screen.getByText('splash'));
     expect(target).not.toContainElement(screen.getByTestId('alert-dialog'));
+  });
+
+  it('closes a showing notice on back, and only once it has finished closing goes on to the dialog', async () => {
+    jest.useFakeTimers();
+    try {
+      const { navigator, dialogs, notices } = renderRoot(() => undefined);
+      await screen.findByText('splash');
+      act(() => navigator.push('/home', 'x'));
+      await screen.findByText('home x');
+      act(() => {
+        notices.show({ title: 'Signing In', message: 'Loading', durationMs: 120_000, animationMs: 1000 });
+        dialogs.show(() => <Text>dialog</Text>);
+      });
+      expect(screen.getByTestId('snack-bar-title')).toHaveTextContent('Signing In');
+      act(() => navigator.back());
+      act(() => jest.advanceTimersByTime(500));
+      act(() => navigator.back());
+      expect(screen.getByText('dialog')).toBeTruthy();
+      expect(screen.getByTestId('snack-bar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      act(() => navigator.back());
+      expect(screen.queryByText('dialog')).toBeNull();
+      expect(navigator.currentArgument()).toBe('x');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -9,6 +9,8 @@ import type { Registry } from '../platform/registry/registry';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
+import { NoticeLayer } from './NoticeLayer';
+import type { NoticeQueue } from './NoticeQueue';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
 import { DialogBlurTargetContext } from '../ui/AlertDialogView';
@@ -19,6 +21,8 @@ export interface AppRootProps {
   registry: Registry;
   navigationRef: NavigationContainerRefWithCurrent<AppParamList>;
   dialogs: DialogHost;
+  /** The snack-bar notices, drawn under the dialogs; the back action closes a showing one first. */
+  notices?: NoticeQueue;
   /** Called when the root is first put on screen (the caller keeps it to once per process). */
   onFirstShown?: () => void;
   /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
@@ -48,8 +52,16 @@ function RouteHost({
   return screen;
 }
 
-/** The root of the UI: title, the one dark theme, the route table and the dialog layer. */
-export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown, overlays }: AppRootProps) {
+/** The root of the UI: title, the one dark theme, the route table, the notice layer and the dialog layer. */
+export function AppRoot({
+  routes,
+  registry,
+  navigationRef,
+  dialogs,
+  notices,
+  onFirstShown,
+  overlays,
+}: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
@@ -63,9 +75,12 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
   }, [onFirstShown]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogs.back());
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => (notices?.back() ?? false) || dialogs.back(),
+    );
     return () => subscription.remove();
-  }, [dialogs]);
+  }, [dialogs, notices]);
 
   return (
     <SafeAreaProvider>
@@ -102,6 +117,7 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
               </Stack.Navigator>
             </NavigationContainer>
           </BlurTargetView>
+          {notices ? <NoticeLayer queue={notices} /> : null}
           <DialogLayer host={dialogs} />
           {overlays}
         </View>

@@ -13,6 +13,7 @@ import type { Toast } from '../platform/toast/Toast';
 import type { ZawgyiConverter } from '../text/ZawgyiConverter';
 import type { DialogHost } from './DialogHost';
 import type { Navigator } from './Navigator';
+import type { NoticeQueue } from './NoticeQueue';
 
 /** The app-wide services that route entries hand to the controllers and screens they make. */
 export interface AppServices {
@@ -21,6 +22,7 @@ export interface AppServices {
   readonly registry: Registry;
   readonly navigator: Navigator;
   readonly dialogs: DialogHost;
+  readonly notices: NoticeQueue;
   readonly ads: AdsFacade;
   readonly cloud: CloudPlatform;
   readonly appInfo: AppInfo;

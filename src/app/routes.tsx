@@ -3,6 +3,10 @@ import { HomeScreen } from '../live/HomeScreen';
 import { SplashController } from '../live/SplashController';
 import { ResultRepository } from '../backend/ResultRepository';
 import { BackendClient } from '../backend/BackendClient';
+import { AuthController } from '../chat/AuthController';
+import { ChatScreen } from '../chat/ChatScreen';
+import { ChatStore } from '../chat/ChatStore';
+import { LoginScreen } from '../chat/LoginScreen';
 import { AppLogger } from '../platform/logging/AppLogger';
 import { LotteriesScreen } from '../screens/LotteriesScreen';
 import { PrivacyPolicyScreen } from '../screens/PrivacyPolicyScreen';
@@ -36,6 +40,16 @@ export const GIFT_LABEL = '🎁လက်ဆောင်ဂဏန်းရယူ�
 export function createRouteTable(services: AppServices): RouteTable {
   const { registry, navigator } = services;
   let homeController: LiveResultsController | undefined;
+  let loginController: AuthController | undefined;
+  const newAuthController = () =>
+    new AuthController({
+      auth: services.cloud.auth,
+      navigator,
+      notices: services.notices,
+      dialogs: services.dialogs,
+      logger: new AppLogger('AuthController'),
+      platform: services.platform,
+    });
 
   return new RouteTable([
     {
@@ -91,6 +105,43 @@ export function createRouteTable(services: AppServices): RouteTable {
             converter={services.converter}
           />
         );
+      },
+    },
+    {
+      name: RouteNames.chat,
+      // The builder registers the chat's own controllers, which leave with this entry of the route.
+      screen: 'new',
+      build: ({ routeKey }) => {
+        const auth = registry.put(AuthController, newAuthController(), routeKey);
+        const store = registry.put(
+          ChatStore,
+          new ChatStore(services.cloud.documents, new AppLogger('ChatStore')),
+          routeKey,
+        );
+        const live = registry.isRegistered(LiveResultsController)
+          ? registry.find(LiveResultsController)
+          : undefined;
+        return (
+          <ChatScreen
+            auth={auth}
+            store={store}
+            live={live}
+            navigator={navigator}
+            converter={services.converter}
+          />
+        );
+      },
+    },
+    {
+      name: RouteNames.login,
+      screen: 'new',
+      build: () => {
+        // The chat screen's controller, taken at the first visit and kept; the sign-in flow needs only its
+        // service and the route manager. Reached some other way, the screen signs in with a controller of its own.
+        if (loginController === undefined && registry.isRegistered(AuthController)) {
+          loginController = registry.find(AuthController);
+        }
+        return <LoginScreen auth={loginController ?? newAuthController()} navigator={navigator} />;
       },
     },
     {

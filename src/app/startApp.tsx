@@ -31,6 +31,7 @@ import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { main } from './main';
 import { exposeRouteOpener } from './routeOpener';
+import { NoticeQueue } from './NoticeQueue';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
 import { StartupState } from './StartupState';
@@ -62,9 +63,10 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   }
 
   const dialogs = new DialogHost();
+  const notices = new NoticeQueue();
   const navigationRef = createNavigationContainerRef<AppParamList>();
   let hasEntry: (name: string) => boolean = () => false;
-  const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger);
+  const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger, notices);
   const chooser = new DevAccountChooserModel();
 
   return main({
@@ -104,6 +106,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
           registry={registry}
           navigationRef={navigationRef}
           dialogs={dialogs}
+          notices={notices}
           onFirstShown={startAdsOnce}
           overlays={
             <>
@@ -135,6 +138,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       registry,
       navigator,
       dialogs,
+      notices,
       ads: ads(),
       cloud: cloudServices,
       appInfo,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ export interface PageTitleBarProps {
   readonly onBack: () => void;
   /** Drawn under the bar (the `AppBarRule` on the pages that have one). */
   readonly bottom?: ReactNode;
-  /** The bar's action buttons, at its end. */
+  /** The bar's action buttons, at its trailing end (a screen's own actions). */
   readonly actions?: ReactNode;
 }
 
@@ -38,7 +38,7 @@ export function PageTitleBar({ title, onBack, bottom, actions }: PageTitleBarPro
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
-        {actions}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
       {bottom}
     </View>
@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1, flexGrow: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

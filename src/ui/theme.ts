@@ -115,3 +115,37 @@ export const tipTokens = {
   vipNumberSize: 28,
   vipCentreNumberSize: 31,
 } as const;
+
+/** Snack-bar notices: floating over the bottom of the screen. */
+export const snackBarTokens = {
+  surface: '#323232',
+  radius: 8,
+  margin: 10,
+  /** How far a notice slides while it opens and closes. */
+  slide: 40,
+} as const;
+
+/** The chat room: bubbles, avatars and the composer. */
+export const chatTokens = {
+  /** The own bubble: the accent colour at 80 % opacity. */
+  ownBubble: 'rgba(232, 14, 188, 0.8)',
+  otherBubble: '#FFFFFF',
+  bubbleRadius: 30,
+  bubbleElevation: 5,
+  /** A bubble is at most the screen width less this. */
+  bubbleWidthAllowance: 70,
+  bubblePaddingHorizontal: 16,
+  bubblePaddingVertical: 10,
+  messageSize: 16,
+  nameIndent: 40,
+  nameGap: 5,
+  avatarRadius: 15,
+  avatarGap: 10,
+  entryMarginVertical: 5,
+  entryMarginHorizontal: 10,
+  accountBoxWidth: 60,
+  accountAvatarRadius: 20,
+  avatarFill: '#757575',
+  composerRule: 'rgba(255, 255, 255, 0.3)',
+  composerTextSize: 16,
+} as const;

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Navigator } from '../app/Navigator';
+import type { LiveResultsController } from '../live/LiveResultsController';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { colors } from '../ui/theme';
+import { AccountControl } from './AccountControl';
+import type { AuthController } from './AuthController';
+import { ChatLiveStrip } from './ChatLiveStrip';
+import type { ChatStore } from './ChatStore';
+import { Composer } from './Composer';
+import type { DisplayConverter } from './MessageBubble';
+import { MessageList } from './MessageList';
+import { sendFromComposer, type InputConverter } from './sendFromComposer';
+
+const background = require('../../assets/bg.jpg');
+
+export interface ChatScreenProps {
+  readonly auth: AuthController;
+  readonly store: ChatStore;
+  /** The live figures of the strip; absent when the live controller is not registered. */
+  readonly live: LiveResultsController | undefined;
+  readonly navigator: Navigator;
+  readonly converter: DisplayConverter & InputConverter;
+}
+
+export const CHAT_TITLE = 'Live Chat';
+
+/**
+ * The public chat room: the title bar with the account control, the live strip, the newest messages with the
+ * newest at the bottom, and the composer. Each part observes only what it shows.
+ */
+export const ChatScreen = observer(function ChatScreen({
+  auth,
+  store,
+  live,
+  navigator,
+  converter,
+}: ChatScreenProps) {
+  const send = useCallback(() => {
+    sendFromComposer({
+      user: auth.currentUser,
+      typed: store.messageInput?.text ?? '',
+      converter,
+      navigator,
+      send: (message) => store.send(message),
+    });
+  }, [auth, store, converter, navigator]);
+
+  return (
+    <View style={styles.screen} testID="chat-screen">
+      <PageTitleBar
+        title={CHAT_TITLE}
+        onBack={() => navigator.back()}
+        actions={<AccountControl auth={auth} />}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <KeyboardAvoidingView
+          style={styles.body}
+          behavior={Platform.OS === 'web' ? undefined : 'padding'}
+          enabled={Platform.OS !== 'web'}
+        >
+          <ImageBackground
+            source={background}
+            resizeMode="cover"
+            style={styles.body}
+            imageStyle={styles.picture}
+          >
+            <ChatLiveStrip controller={live} />
+            <MessageList store={store} auth={auth} converter={converter} />
+            <Composer input={store.messageInput} onSend={send} />
+          </ImageBackground>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The picture fills the box; without a size of its own the web build would give it the file's pixel size.
+  picture: { width: '100%', height: '100%' },
+  screen: { flex: 1, backgroundColor: colors.darkRed },
+  body: { flex: 1 },
+});

@@ -1,0 +1,158 @@
+import { AppLogger } from '../platform/logging/AppLogger';
+import { Registry } from '../platform/registry/registry';
+import { FakeQueryDocuments } from '../platform/testing/FakeQueryDocuments';
+import type { ChatMessage } from './ChatMessage';
+import { ChatStore } from './ChatStore';
+import { messageDocument, messageWindow } from './testing/chatFixtures';
+
+const quiet = new AppLogger('test');
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A registry whose frames are run by the test. */
+function framedRegistry() {
+  const frames: (() => void)[] = [];
+  const registry = new Registry((callback) => frames.push(callback));
+  const nextFrame = () => frames.splice(0).forEach((frame) => frame());
+  return { registry, nextFrame };
+}
+
+function openStore(documents = new FakeQueryDocuments(), owner = 'chat-1') {
+  const { registry, nextFrame } = framedRegistry();
+  const store = registry.put(ChatStore, new ChatStore(documents, quiet), owner);
+  nextFrame();
+  return { store, documents, registry, nextFrame };
+}
+
+const message = (text: string): ChatMessage => ({
+  message: text,
+  userId: 'uid-1',
+  userName: 'Aye',
+  photoUrl: null,
+});
+
+/** Lets the promise callbacks of settled writes run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('ChatStore lifecycle', () => {
+  it('makes the composer when it starts, and subscribes only once its first frame is drawn', () => {
+    const { registry, nextFrame } = framedRegistry();
+    const documents = new FakeQueryDocuments();
+    const store = registry.put(ChatStore, new ChatStore(documents, quiet), 'chat');
+    expect(store.messageInput?.text).toBe('');
+    expect(store.messages).toEqual([]);
+    expect(documents.openQueries).toBe(0);
+    nextFrame();
+    expect(documents.openQueries).toBe(1);
+  });
+
+  it('replaces its list by every result, newest first', () => {
+    const { store, documents } = openStore();
+    documents.deliver(messageWindow(3));
+    expect(store.messages.map((m) => m.message)).toEqual(['message 3', 'message 2', 'message 1']);
+    documents.deliver(messageWindow(2, 4));
+    expect(store.messages.map((m) => m.message)).toEqual(['message 5', 'message 4']);
+  });
+
+  it('keeps the last list when a result holds a document of the wrong shape, or the query fails', () => {
+    const { store, documents } = openStore();
+    documents.deliver(messageWindow(2));
+    const good = store.messages;
+    documents.deliver([['m3', { message: 'no sender' }], ...messageWindow(2)]);
+    expect(store.messages).toBe(good);
+    documents.fail(new Error('offline'));
+    expect(store.messages).toBe(good);
+    documents.deliver([['m3', messageDocument('clean again')], ...messageWindow(2)]);
+    expect(store.messages).toHaveLength(3);
+  });
+
+  it('leaves exactly one live query after the chat is left and opened again', () => {
+    const documents = new FakeQueryDocuments();
+    const { registry, nextFrame } = framedRegistry();
+    const first = registry.put(ChatStore, new ChatStore(documents, quiet), 'chat-1');
+    nextFrame();
+    registry.closeOwnedBy('chat-1');
+    expect(documents.openQueries).toBe(0);
+    expect(first.messageInput?.isDisposed).toBe(true);
+    registry.put(ChatStore, new ChatStore(documents, quiet), 'chat-2');
+    nextFrame();
+    expect(documents.openQueries).toBe(1);
+  });
+
+  it('never subscribes when it is closed before its first frame', () => {
+    const documents = new FakeQueryDocuments();
+    const { registry, nextFrame } = framedRegistry();
+    registry.put(ChatStore, new ChatStore(documents, quiet), 'chat');
+    registry.closeOwnedBy('chat');
+    nextFrame();
+    expect(documents.openQueries).toBe(0);
+  });
+});
+
+describe('ChatStore send', () => {
+  it('starts the write and clears the composer at once, before the write is done', () => {
+    const { store, documents } = openStore();
+    store.messageInput?.setText('  hello ');
+    store.send(message('hello'));
+    expect(documents.adds).toHaveLength(1);
+    expect(documents.adds[0].fields.message).toBe('hello');
+    expect(store.messageInput?.text).toBe('');
+  });
+
+  it('adds one document per send while an earlier write is still pending', async () => {
+    const { store, documents } = openStore();
+    store.messageInput?.setText('one');
+    store.send(message('one'));
+    store.messageInput?.setText('two');
+    store.send(message('two'));
+    expect(documents.adds.map((add) => add.fields.message)).toEqual(['one', 'two']);
+    documents.adds[1].accept();
+    documents.adds[0].accept();
+    await settle();
+    expect(store.messageInput?.text).toBe('');
+  });
+
+  it('puts the typed text back when the write fails and the composer is still empty', async () => {
+    const { store, documents } = openStore();
+    store.messageInput?.setText('  ၄၇ ထွက်မယ်  ');
+    store.send(message('၄၇ ထွက်မယ်'));
+    documents.adds[0].refuse(new Error('permission denied'));
+    await settle();
+    expect(store.messageInput?.text).toBe('  ၄၇ ထွက်မယ်  ');
+  });
+
+  it('leaves what the user typed meanwhile when a write fails', async () => {
+    const { store, documents } = openStore();
+    store.messageInput?.setText('first');
+    store.send(message('first'));
+    store.messageInput?.setText('second, being typed');
+    documents.adds[0].refuse(new Error('offline'));
+    await settle();
+    expect(store.messageInput?.text).toBe('second, being typed');
+  });
+
+  it('does nothing to a closed store when its write fails later', async () => {
+    const { store, documents, registry } = openStore();
+    store.messageInput?.setText('late');
+    store.send(message('late'));
+    const input = store.messageInput;
+    registry.closeOwnedBy('chat-1');
+    documents.adds[0].refuse(new Error('offline'));
+    await settle();
+    expect(input?.text).toBe('');
+  });
+
+  it('survives a cloud that throws instead of rejecting', async () => {
+    const documents = new FakeQueryDocuments();
+    documents.add = () => {
+      throw new Error('not signed in');
+    };
+    const { store } = openStore(documents);
+    store.messageInput?.setText('text');
+    expect(() => store.send(message('text'))).not.toThrow();
+    await settle();
+    expect(store.messageInput?.text).toBe('text');
+  });
+});

@@ -1,0 +1,81 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import type { Cancel, CloudDocuments } from '../platform/cloud/CloudDocuments';
+import type { AppLogger } from '../platform/logging/AppLogger';
+import type { ChatMessage } from './ChatMessage';
+import { MessageInput } from './MessageInput';
+import { MessageRepository } from './MessageRepository';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The chat room as the chat screen sees it: the newest messages (newest first), the composer's text, and
+ * sending. Created with the chat screen and closed with it; each store opens its own live query.
+ */
+export class ChatStore {
+  messages: readonly ChatMessage[] = [];
+  /** Made when the store starts, disposed when it closes. */
+  messageInput: MessageInput | undefined = undefined;
+  private readonly repository: MessageRepository;
+  private subscription: Cancel | undefined;
+  private closed = false;
+
+  constructor(
+    documents: CloudDocuments,
+    private readonly logger: AppLogger,
+  ) {
+    this.repository = new MessageRepository(documents);
+    makeObservable<ChatStore, 'showMessages'>(this, {
+      messages: observableRef,
+      messageInput: observableRef,
+      onInit: action,
+      showMessages: action,
+    });
+  }
+
+  onInit(): void {
+    this.messageInput = new MessageInput();
+  }
+
+  /** Subscribes to the newest messages; a result that cannot be read, or a failed query, keeps the last list. */
+  onReady(): void {
+    if (this.closed || this.subscription !== undefined) return;
+    this.subscription = this.repository.latestMessages(
+      (messages) => this.showMessages(messages),
+      (error) => this.logger.error(`The message list could not be read: ${failureText(error)}`),
+    );
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.subscription?.();
+    this.subscription = undefined;
+    this.messageInput?.dispose();
+  }
+
+  /**
+   * Starts writing the message and clears the composer at once, without waiting for the write. When the write
+   * fails and the composer is still empty, the text it held is put back so that it can be sent again.
+   */
+  send(message: ChatMessage): void {
+    const input = this.messageInput;
+    const typed = input?.text ?? '';
+    let write: Promise<void>;
+    try {
+      write = this.repository.addMessage(message);
+    } catch (error) {
+      write = Promise.reject(error);
+    }
+    write.catch((error: unknown) => {
+      this.logger.error(`The message could not be sent: ${failureText(error)}`);
+      if (input !== undefined && !input.isDisposed && input.text === '') input.setText(typed);
+    });
+    input?.clear();
+  }
+
+  private showMessages(messages: ChatMessage[]): void {
+    this.messages = messages;
+  }
+}

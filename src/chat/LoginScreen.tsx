@@ -1,0 +1,66 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Navigator } from '../app/Navigator';
+import { AppBarRule } from '../ui/AppBarRule';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { colors } from '../ui/theme';
+import type { AuthController } from './AuthController';
+
+const background = require('../../assets/bg.jpg');
+
+export interface LoginScreenProps {
+  readonly auth: Pick<AuthController, 'signIn'>;
+  readonly navigator: Pick<Navigator, 'back'>;
+}
+
+/** The login screen: one button that signs in with Google; every press starts its own attempt. */
+export function LoginScreen({ auth, navigator }: LoginScreenProps) {
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <PageTitleBar title="Login" onBack={() => navigator.back()} bottom={<AppBarRule />} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ImageBackground
+          source={background}
+          resizeMode="cover"
+          style={styles.background}
+          imageStyle={styles.picture}
+        >
+          <View style={styles.column}>
+            <Text style={styles.heading}>Sign In to Chat</Text>
+            <Pressable
+              testID="sign-in-google"
+              accessibilityRole="button"
+              accessibilityLabel="Sign In with Google"
+              onPress={() => void auth.signIn()}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Sign In with Google</Text>
+            </Pressable>
+          </View>
+        </ImageBackground>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The picture fills the box; without a size of its own the web build would give it the file's pixel size.
+  picture: { width: '100%', height: '100%' },
+  screen: { flex: 1, backgroundColor: colors.darkRed },
+  body: { flex: 1 },
+  background: { flex: 1, justifyContent: 'center' },
+  column: { marginHorizontal: 20, alignItems: 'stretch' },
+  heading: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    elevation: 2,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.4)',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontSize: 20 },
+});

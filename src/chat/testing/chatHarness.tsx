@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react-native';
+
+import { DialogHost } from '../../app/DialogHost';
+import { NoticeQueue } from '../../app/NoticeQueue';
+import { fakeController, inSafeArea } from '../../live/testing/liveHarness';
+import type { AuthUser } from '../../platform/cloud/AuthProvider';
+import type { DocumentData } from '../../platform/cloud/CloudDocuments';
+import { AppLogger } from '../../platform/logging/AppLogger';
+import { Registry } from '../../platform/registry/registry';
+import { FakeAuthProvider } from '../../platform/testing/FakeAuthProvider';
+import { FakeQueryDocuments } from '../../platform/testing/FakeQueryDocuments';
+import { RecordingNavigator } from '../../platform/testing/RecordingNavigator';
+import { AuthController } from '../AuthController';
+import { ChatScreen } from '../ChatScreen';
+import { ChatStore } from '../ChatStore';
+
+/** A device's converter: on a Zawgyi device each direction marks the text, so a test sees what was converted. */
+export function testConverter(unicodeDevice: boolean) {
+  return {
+    deviceUsesUnicode: () => unicodeDevice,
+    unicodeToZawgyi: (text: string) => `Z<${text}>`,
+    zawgyiToUnicode: (text: string) => `U<${text}>`,
+  };
+}
+
+export interface ChatHarnessOptions {
+  readonly user?: AuthUser | null;
+  readonly unicodeDevice?: boolean;
+}
+
+/**
+ * The chat screen over fakes, registered as the route table does and past its first frame: the auth controller
+ * follows `provider`, the store's live query is served by `documents`.
+ */
+export function renderChat({ user = null, unicodeDevice = true }: ChatHarnessOptions = {}) {
+  const frames: (() => void)[] = [];
+  const registry = new Registry((frame) => frames.push(frame));
+  const provider = new FakeAuthProvider(user);
+  const documents = new FakeQueryDocuments();
+  const navigator = new RecordingNavigator();
+  const auth = registry.put(
+    AuthController,
+    new AuthController({
+      auth: provider,
+      navigator,
+      notices: new NoticeQueue(),
+      dialogs: new DialogHost(),
+      logger: new AppLogger('test'),
+    }),
+    'chat',
+  );
+  const store = registry.put(ChatStore, new ChatStore(documents, new AppLogger('test')), 'chat');
+  const { controller: live } = fakeController();
+  const view = render(
+    inSafeArea(
+      <ChatScreen
+        auth={auth}
+        store={store}
+        live={live}
+        navigator={navigator}
+        converter={testConverter(unicodeDevice)}
+      />,
+    ),
+  );
+  act(() => frames.splice(0).forEach((frame) => frame()));
+  const deliver = (window: [string, DocumentData][]) => act(() => documents.deliver(window));
+  return { view, registry, provider, documents, navigator, auth, store, live, deliver };
+}
