@@ -1,0 +1,129 @@
+/**
+ * The listeners of the local cloud benchmark, in a process of their own so that reading and checking the results
+ * never slows the writers that are being timed.
+ *
+ * Started by bench/cloudBench.ts with the stream address, the number of listeners and the query limit. It opens
+ * that many live queries, says "ready" once each has its first result, and on "finish" waits for every listener to
+ * have one result per write, then reports what each one saw:
+ * - the number of results;
+ * - whether each result is the one before it with exactly one new document in front (a change seen in order, none
+ *   skipped or repeated);
+ * - the ids that came in, in order, of the first listener, and whether all listeners saw the same order.
+ */
+import { request, type IncomingMessage } from 'node:http';
+
+export interface ListenerReport {
+  readonly type: 'report';
+  readonly counts: number[];
+  readonly inOrder: boolean;
+  readonly sameOrder: boolean;
+  readonly problems: string[];
+  readonly newIds: string[];
+}
+
+export type ListenerMessage = { type: 'ready' } | { type: 'failed'; reason: string } | ListenerReport;
+
+interface Listener {
+  events: number;
+  previous: string[] | null;
+  readonly newIds: string[];
+  problem: string | null;
+  response: IncomingMessage | null;
+}
+
+const [url, countText, limitText] = process.argv.slice(2);
+const count = Number(countText);
+const limit = Number(limitText);
+const listeners: Listener[] = [];
+let readySent = false;
+
+function send(message: ListenerMessage): void {
+  process.send?.(message);
+}
+
+function onResult(listener: Listener, data: string): void {
+  listener.events += 1;
+  const documents = (JSON.parse(data) as { documents: { id: string }[] }).documents;
+  const ids = documents.map((document) => document.id);
+  const previous = listener.previous;
+  listener.previous = ids;
+  if (previous !== null && listener.problem === null) {
+    const expected = [ids[0], ...previous].slice(0, limit);
+    if (previous.includes(ids[0]) || expected.join(',') !== ids.join(',')) {
+      listener.problem = `result ${listener.events} is not the one before it with one new document in front`;
+    }
+    listener.newIds.push(ids[0]);
+  }
+  if (!readySent && listeners.length === count && listeners.every((each) => each.events > 0)) {
+    readySent = true;
+    send({ type: 'ready' });
+  }
+}
+
+/** Reads the server-sent events of one response; the server ends each line with "\n". */
+function listen(listener: Listener): void {
+  const req = request(url, { agent: false, headers: { accept: 'text/event-stream' } }, (response) => {
+    listener.response = response;
+    if (response.statusCode !== 200) {
+      send({ type: 'failed', reason: `a live query answered ${response.statusCode}` });
+      return;
+    }
+    response.setEncoding('utf8');
+    let buffer = '';
+    let event = 'message';
+    let data = '';
+    response.on('data', (chunk: string) => {
+      buffer += chunk;
+      let newline = buffer.indexOf('\n');
+      while (newline >= 0) {
+        const line = buffer.slice(0, newline);
+        buffer = buffer.slice(newline + 1);
+        if (line === '') {
+          if (event === 'result') onResult(listener, data);
+          event = 'message';
+          data = '';
+        } else if (line.startsWith('event: ')) event = line.slice(7);
+        else if (line.startsWith('data: ')) data += line.slice(6);
+        newline = buffer.indexOf('\n');
+      }
+    });
+  });
+  req.on('error', (error) => send({ type: 'failed', reason: String(error) }));
+  req.end();
+}
+
+function report(writes: number): void {
+  const counts = listeners.map((listener) => listener.events);
+  const problems = listeners.flatMap((listener, index) =>
+    listener.problem === null ? [] : [`listener ${index}: ${listener.problem}`],
+  );
+  const first = listeners[0]?.newIds.join(',') ?? '';
+  send({
+    type: 'report',
+    counts,
+    inOrder: problems.length === 0 && counts.every((events) => events === writes + 1),
+    sameOrder: listeners.every((listener) => listener.newIds.join(',') === first),
+    problems: problems.slice(0, 5),
+    newIds: listeners[0]?.newIds ?? [],
+  });
+  for (const listener of listeners) listener.response?.destroy();
+  setTimeout(() => process.exit(0), 100);
+}
+
+process.on('message', (message: { type: 'finish'; writes: number }) => {
+  if (message.type !== 'finish') return;
+  const started = Date.now();
+  const wait = (): void => {
+    const done = listeners.every((listener) => listener.events >= message.writes + 1);
+    // A listener that still misses results after 20 s is reported as it is.
+    if (done || Date.now() - started > 20_000) report(message.writes);
+    else setTimeout(wait, 20);
+  };
+  wait();
+});
+
+for (let i = 0; i < count; i++) {
+  const listener: Listener = { events: 0, previous: null, newIds: [], problem: null, response: null };
+  listeners.push(listener);
+  listen(listener);
+}
