@@ -10,7 +10,7 @@
  *
  * Every request goes to the server this benchmark starts on 127.0.0.1; every loop is bounded.
  *
- * Run: npm run bench:cloud [-- --writes 500 --concurrency 20]
+ * Run: npm run bench:cloud [-- --writes 500 --concurrency 20 --stored 1000,10000 --listeners 0,10,50]
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -30,12 +30,21 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+/** A comma-separated list of whole numbers, e.g. `--listeners 0,50`. */
+function listOption(name: string, fallback: number[]): number[] {
+  const index = process.argv.indexOf(`--${name}`);
+  const values = index >= 0 ? (process.argv[index + 1] ?? '').split(',').map(Number) : [];
+  return values.length > 0 && values.every((value) => Number.isInteger(value) && value >= 0)
+    ? values
+    : fallback;
+}
+
 const WRITES = option('writes', 500);
 const CONCURRENCY = option('concurrency', 20);
 const PAUSED_READERS = option('paused', 10);
 const PAUSED_WRITES = option('paused-writes', 100);
-const STORED_COUNTS = [1_000, 10_000];
-const LISTENER_COUNTS = [0, 10, 50];
+const STORED_COUNTS = listOption('stored', [1_000, 10_000]);
+const LISTENER_COUNTS = listOption('listeners', [0, 10, 50]);
 const CHAT_LIMIT = 50;
 const PAUSED_LIMIT = 500;
 const WARM_UP_WRITES = 40;
@@ -219,8 +228,32 @@ interface Listeners {
   finish(writes: number): Promise<ListenerReport>;
 }
 
-/** Opens `count` listeners in a process of their own; resolves once each has its first result. */
-function openListeners(origin: string, count: number): Promise<Listeners> {
+/** Listeners per process of their own, so that reading them keeps up with the server. */
+const LISTENERS_PER_PROCESS = 10;
+
+/** Opens `count` listeners in processes of their own; resolves once each has its first result. */
+async function openListeners(origin: string, count: number): Promise<Listeners> {
+  const groups = Array.from({ length: Math.ceil(count / LISTENERS_PER_PROCESS) }, (_, i) =>
+    Math.min(LISTENERS_PER_PROCESS, count - i * LISTENERS_PER_PROCESS),
+  );
+  const parts = await Promise.all(groups.map((size) => openListenerProcess(origin, size)));
+  return {
+    finish: async (writes) => {
+      const reports = await Promise.all(parts.map((part) => part.finish(writes)));
+      const first = reports[0].newIds.join(',');
+      return {
+        type: 'report',
+        counts: reports.flatMap((report) => report.counts),
+        inOrder: reports.every((report) => report.inOrder),
+        sameOrder: reports.every((report) => report.sameOrder && report.newIds.join(',') === first),
+        problems: reports.flatMap((report) => report.problems).slice(0, 5),
+        newIds: reports[0].newIds,
+      };
+    },
+  };
+}
+
+function openListenerProcess(origin: string, count: number): Promise<Listeners> {
   const child = fork(
     join(__dirname, 'cloudBenchListeners.ts'),
     [liveQueryUrl(origin, CHAT_LIMIT), String(count), String(CHAT_LIMIT)],
