@@ -229,7 +229,7 @@ interface Listeners {
 }
 
 /** Listeners per process of their own, so that reading them keeps up with the server. */
-const LISTENERS_PER_PROCESS = 10;
+const LISTENERS_PER_PROCESS = 5;
 
 /** Opens `count` listeners in processes of their own; resolves once each has its first result. */
 async function openListeners(origin: string, count: number): Promise<Listeners> {

@@ -41,10 +41,12 @@ function send(message: ListenerMessage): void {
   process.send?.(message);
 }
 
+/** The server writes each document as {"id":"...","data":{...}}; ids are letters and digits. */
+const DOCUMENT_ID = /\{"id":"([A-Za-z0-9]+)","data":/g;
+
 function onResult(listener: Listener, data: string): void {
   listener.events += 1;
-  const documents = (JSON.parse(data) as { documents: { id: string }[] }).documents;
-  const ids = documents.map((document) => document.id);
+  const ids = Array.from(data.matchAll(DOCUMENT_ID), (match) => match[1]);
   const previous = listener.previous;
   listener.previous = ids;
   if (previous !== null && listener.problem === null) {
@@ -70,22 +72,26 @@ function listen(listener: Listener): void {
     }
     response.setEncoding('utf8');
     let buffer = '';
-    let event = 'message';
-    let data = '';
     response.on('data', (chunk: string) => {
       buffer += chunk;
-      let newline = buffer.indexOf('\n');
-      while (newline >= 0) {
-        const line = buffer.slice(0, newline);
-        buffer = buffer.slice(newline + 1);
-        if (line === '') {
-          if (event === 'result') onResult(listener, data);
-          event = 'message';
-          data = '';
-        } else if (line.startsWith('event: ')) event = line.slice(7);
-        else if (line.startsWith('data: ')) data += line.slice(6);
-        newline = buffer.indexOf('\n');
+      // Events end with an empty line; only whole events are read.
+      let end = buffer.indexOf('\n\n');
+      let start = 0;
+      while (end >= 0) {
+        const lines = buffer.slice(start, end).split('\n');
+        if (lines[0] === 'event: result') {
+          onResult(
+            listener,
+            lines
+              .filter((line) => line.startsWith('data: '))
+              .map((line) => line.slice(6))
+              .join('\n'),
+          );
+        }
+        start = end + 2;
+        end = buffer.indexOf('\n\n', start);
       }
+      buffer = buffer.slice(start);
     });
   });
   req.on('error', (error) => send({ type: 'failed', reason: String(error) }));
