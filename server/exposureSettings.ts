@@ -7,6 +7,9 @@ export interface ExposureSettings {
   readonly streamLimits: Partial<StreamLimits>;
 }
 
+/** Environment variables by name. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 /** True for an address that only this machine can reach. */
 export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
@@ -15,7 +18,7 @@ export function isLoopbackHost(host: string): boolean {
 
 const HOST_ENTRY = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
-function readCount(environment: NodeJS.ProcessEnv, name: string): number | undefined {
+function readCount(environment: Environment, name: string): number | undefined {
   const text = environment[name]?.trim();
   if (text === undefined || text === '') return undefined;
   if (!/^\d{1,7}$/.test(text) || Number(text) < 1) {
@@ -30,7 +33,7 @@ function readCount(environment: NodeJS.ProcessEnv, name: string): number | undef
  * set to values of their own. Throws an Error whose message names the setting.
  */
 export function readExposureSettings(
-  environment: NodeJS.ProcessEnv,
+  environment: Environment,
   host: string,
   developmentToken: string,
 ): ExposureSettings {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CloudStore } from './CloudStore';
 import { SERVER_TIME, type FieldMap, type FieldValue } from './documentValues';
