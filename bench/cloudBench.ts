@@ -47,7 +47,7 @@ const STORED_COUNTS = listOption('stored', [1_000, 10_000]);
 const LISTENER_COUNTS = listOption('listeners', [0, 10, 50]);
 const CHAT_LIMIT = 50;
 const PAUSED_LIMIT = 500;
-const WARM_UP_WRITES = 40;
+const WARM_UP_WRITES = 300;
 const OPERATOR_KEY = 'cloud-bench-operator-key';
 
 const ROOT = resolve(__dirname, '..');

@@ -25,8 +25,12 @@ export type ListenerMessage = { type: 'ready' } | { type: 'failed'; reason: stri
 
 interface Listener {
   events: number;
-  previous: string[] | null;
+  /** The data of the last result. */
+  previous: string | null;
   readonly newIds: string[];
+  readonly seen: Set<string>;
+  /** True once the window holds `limit` documents. */
+  full: boolean;
   problem: string | null;
   response: IncomingMessage | null;
 }
@@ -41,21 +45,39 @@ function send(message: ListenerMessage): void {
   process.send?.(message);
 }
 
-/** The server writes each document as {"id":"...","data":{...}}; ids are letters and digits. */
-const DOCUMENT_ID = /\{"id":"([A-Za-z0-9]+)","data":/g;
+/**
+ * The server writes a result as {"documents":[{"id":"...","data":{...}},...]}, ids of letters and digits. The
+ * messages of this benchmark hold no lists, so ',{"id":"' only ever starts a document.
+ */
+const FIRST_ID_AT = '{"documents":[{"id":"'.length;
+const NEXT_DOCUMENT = ',{"id":"';
+
+/** The documents of a result after its first one, the last one left out when the window is full. */
+function documentsAfterFirst(data: string): string {
+  const second = data.indexOf(NEXT_DOCUMENT);
+  return second < 0 ? '' : data.slice(second + 1, -2);
+}
+
+function withoutLast(data: string, full: boolean): string {
+  const body = data.slice(FIRST_ID_AT - '{"id":"'.length, -2);
+  return full ? body.slice(0, Math.max(0, body.lastIndexOf(NEXT_DOCUMENT))) : body;
+}
 
 function onResult(listener: Listener, data: string): void {
   listener.events += 1;
-  const ids = Array.from(data.matchAll(DOCUMENT_ID), (match) => match[1]);
+  const id = data.slice(FIRST_ID_AT, data.indexOf('"', FIRST_ID_AT));
   const previous = listener.previous;
-  listener.previous = ids;
+  listener.previous = data;
   if (previous !== null && listener.problem === null) {
-    const expected = [ids[0], ...previous].slice(0, limit);
-    if (previous.includes(ids[0]) || expected.join(',') !== ids.join(',')) {
+    // In order: the new result is one new document in front of the one before (its last one dropped).
+    if (listener.seen.has(id) || documentsAfterFirst(data) !== withoutLast(previous, listener.full)) {
       listener.problem = `result ${listener.events} is not the one before it with one new document in front`;
     }
-    listener.newIds.push(ids[0]);
+    listener.newIds.push(id);
   }
+  listener.seen.add(id);
+  // Writes only add documents: a window that was full once stays full.
+  listener.full ||= data.split(NEXT_DOCUMENT).length >= limit;
   if (!readySent && listeners.length === count && listeners.every((each) => each.events > 0)) {
     readySent = true;
     send({ type: 'ready' });
@@ -129,7 +151,15 @@ process.on('message', (message: { type: 'finish'; writes: number }) => {
 });
 
 for (let i = 0; i < count; i++) {
-  const listener: Listener = { events: 0, previous: null, newIds: [], problem: null, response: null };
+  const listener: Listener = {
+    events: 0,
+    previous: null,
+    newIds: [],
+    seen: new Set(),
+    full: false,
+    problem: null,
+    response: null,
+  };
   listeners.push(listener);
   listen(listener);
 }
