@@ -86,6 +86,8 @@ interface Server {
   readonly origin: string;
   readonly process: ChildProcess;
   rssMb(): number;
+  /** Processor time the server has used so far (user and system), in milliseconds. */
+  cpuMs(): number;
   stop(): Promise<void>;
 }
 
@@ -115,6 +117,11 @@ function startServer(dbFile: string): Promise<Server> {
       resolvePromise({
         origin: match[1],
         process: child,
+        cpuMs: () => {
+          // utime and stime, the 14th and 15th fields, in clock ticks of 10 ms.
+          const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+          return (Number(fields[11]) + Number(fields[12])) * 10;
+        },
         rssMb: () => {
           const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
           return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
@@ -284,6 +291,7 @@ interface CaseResult {
   readonly p50: number;
   readonly p99: number;
   readonly perSecond: number;
+  readonly cpuPerWrite: number;
   readonly delivery: string;
   readonly complete: boolean;
 }
@@ -296,7 +304,9 @@ async function runCase(seed: string, stored: number, listenerCount: number): Pro
     const writers = await signInWriters(server.origin, CONCURRENCY);
     await writeMessages(server.origin, writers, WARM_UP_WRITES, 0);
     const listeners = listenerCount > 0 ? await openListeners(server.origin, listenerCount) : null;
+    const cpuBefore = server.cpuMs();
     const run = await writeMessages(server.origin, writers, WRITES, WARM_UP_WRITES);
+    const cpuPerWrite = (server.cpuMs() - cpuBefore) / WRITES;
     let delivery = 'no listeners';
     let complete = true;
     if (listeners !== null) {
@@ -316,6 +326,7 @@ async function runCase(seed: string, stored: number, listenerCount: number): Pro
       p50: percentile(run.latenciesMs, 50),
       p99: percentile(run.latenciesMs, 99),
       perSecond: WRITES / run.seconds,
+      cpuPerWrite,
       delivery,
       complete,
     };
@@ -388,7 +399,7 @@ async function main(): Promise<void> {
     `local cloud: ${WRITES} writes at concurrency ${CONCURRENCY} per case, listeners of the newest ${CHAT_LIMIT} ` +
       `by "createdAt"`,
   );
-  console.log('stored  listeners  p50 ms  p99 ms  writes/s  delivery');
+  console.log('stored  listeners  p50 ms  p99 ms  writes/s  server CPU ms/write  delivery');
   const results: CaseResult[] = [];
   const seeds = new Map<number, string>();
   for (const stored of STORED_COUNTS) {
@@ -399,7 +410,8 @@ async function main(): Promise<void> {
       results.push(result);
       console.log(
         `${String(stored).padStart(6)}  ${String(listenerCount).padStart(9)}  ${result.p50.toFixed(1).padStart(6)}  ` +
-          `${result.p99.toFixed(1).padStart(6)}  ${result.perSecond.toFixed(0).padStart(8)}  ${result.delivery}`,
+          `${result.p99.toFixed(1).padStart(6)}  ${result.perSecond.toFixed(0).padStart(8)}  ` +
+          `${result.cpuPerWrite.toFixed(2).padStart(19)}  ${result.delivery}`,
       );
     }
   }
