@@ -6,7 +6,8 @@
  * and prints the write latency (p50, p99) and throughput, and whether every listener received every change in
  * order. Then, with 10 readers of a 500-document query that never read, it writes 100 messages and prints the
  * server's memory against its idle figure. Last it prints the ratio of the write p50 with 50 listeners over
- * 10,000 messages to the p50 without listeners over the same messages.
+ * 10,000 messages to the p50 without listeners over the same messages: the median over three runs of that pair
+ * (the first from the table), since one run swings with the load of a shared machine.
  *
  * Every request goes to the server this benchmark starts on 127.0.0.1; every loop is bounded.
  *
@@ -43,6 +44,8 @@ const WRITES = option('writes', 500);
 const CONCURRENCY = option('concurrency', 20);
 const PAUSED_READERS = option('paused', 10);
 const PAUSED_WRITES = option('paused-writes', 100);
+/** Runs of the pair of cases the ratio is taken from. */
+const RATIO_ROUNDS = option('ratio-rounds', 3);
 const STORED_COUNTS = listOption('stored', [1_000, 10_000]);
 const LISTENER_COUNTS = listOption('listeners', [0, 10, 50]);
 const CHAT_LIMIT = 50;
@@ -421,9 +424,25 @@ async function main(): Promise<void> {
   const quiet = results.find((r) => r.stored === largest && r.listeners === 0);
   const busy = results.find((r) => r.stored === largest && r.listeners === 50);
   if (quiet !== undefined && busy !== undefined) {
+    // A shared machine makes single runs swing: the pair is run again and the median of the ratios is taken.
+    const pairs = [[quiet, busy]];
+    const seed = seeds.get(largest) ?? seededDatabase(largest);
+    for (let round = 1; round < RATIO_ROUNDS; round++) {
+      pairs.push([await runCase(seed, largest, 0), await runCase(seed, largest, 50)]);
+    }
+    results.push(...pairs.slice(1).flat());
+    const ratios = pairs.map(([without, with50]) => with50.p50 / without.p50).sort((a, b) => a - b);
+    const cpuRatios = pairs.map(([without, with50]) => with50.cpuPerWrite / without.cpuPerWrite);
+    console.log(
+      `pairs without / with 50 listeners over ${largest} messages: ` +
+        pairs
+          .map(([without, with50]) => `${without.p50.toFixed(1)} / ${with50.p50.toFixed(1)} ms`)
+          .join(', ') +
+        `; server CPU per write ${cpuRatios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ')}`,
+    );
     console.log(
       `ratio: write p50 with 50 listeners over ${largest} messages / without listeners = ` +
-        `${(busy.p50 / quiet.p50).toFixed(2)} (goal at most 2)`,
+        `${ratios[Math.floor(ratios.length / 2)].toFixed(2)} (median of ${ratios.length}; goal at most 2)`,
     );
   }
   if (results.some((r) => !r.complete)) process.exitCode = 1;
