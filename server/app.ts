@@ -4,9 +4,11 @@ import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 
 import { registerCloud } from './cloud';
+import type { StreamLimits } from './cloud/LiveStreams';
 import { FaultError, FaultSwitch, readFaults } from './FaultSwitch';
 import { sendJson } from './jsonReply';
 import { MarketHistory } from './market/MarketHistory';
+import { registerRequestGuard } from './requestGuard';
 import { resultsApi } from './resultsApi';
 import { registerSite } from './site';
 import { thaiLotteryApi } from './thaiLotteryApi';
@@ -29,6 +31,10 @@ export interface ServerOptions {
   devOrigin?: string;
   /** The app's application id, handed to the local cloud. */
   androidAppId?: string;
+  /** Host names the server is also reached under, besides its loopback names (see requestGuard). */
+  publicHosts?: readonly string[];
+  /** Caps of the local cloud's live streams; its defaults when not given. */
+  streamLimits?: Partial<StreamLimits>;
   /** Fastify's log level; silent when not given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
@@ -49,6 +55,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const stalled = new Set<IncomingMessage>();
 
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
+  registerRequestGuard(app, { publicHosts: options.publicHosts ?? [], devOrigin });
 
   // Before the server waits for its connections to end: a stalled request would never end by itself.
   app.addHook('preClose', async () => {
@@ -107,7 +114,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.register(async (cloud) => {
-    await registerCloud(cloud, db, { androidAppId });
+    await registerCloud(cloud, db, { androidAppId, streamLimits: options.streamLimits });
   });
 
   registerSite(app);

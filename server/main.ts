@@ -1,6 +1,7 @@
 import { buildServer, DEFAULT_ANDROID_APP_ID } from './app';
 import { makeClock, makeRunningClock, parseClockSetting } from './clock';
 import { openDatabase } from './db';
+import { readExposureSettings, type ExposureSettings } from './exposureSettings';
 
 /** The development token; the app's local profile uses the same one. */
 const DEVELOPMENT_TOKEN = 'NumoraLocal2Dkey';
@@ -45,6 +46,13 @@ async function main(): Promise<void> {
     fail(`NUMORA_DEV_ORIGIN must be an origin such as http://localhost:8081, not "${devOrigin}".`);
   }
 
+  let exposure: ExposureSettings;
+  try {
+    exposure = readExposureSettings(environment, host, DEVELOPMENT_TOKEN);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+
   const dbFile = setting('NUMORA_DB');
   let db;
   try {
@@ -63,6 +71,8 @@ async function main(): Promise<void> {
     faults: setting('NUMORA_FAULTS') === '1',
     devOrigin,
     androidAppId: setting('NUMORA_ANDROID_APP_ID') ?? DEFAULT_ANDROID_APP_ID,
+    publicHosts: exposure.publicHosts,
+    streamLimits: exposure.streamLimits,
     logLevel: 'warn',
   });
 

@@ -71,6 +71,22 @@ describe('CloudStore', () => {
     ]);
   });
 
+  it.each([
+    [
+      '"createdAt", through its index without sorting',
+      'createdAt',
+      /USING INDEX cloud_documents_order_createdAt/,
+      false,
+    ],
+    ['any other field by sorting the collection', 'rank', /SCAN|SEARCH/, true],
+  ])('reads a query ordered by %s', (_case, field, access, sorts) => {
+    for (let n = 0; n < 200; n++) store.setDocument('messages', `m${n}`, { createdAt: SERVER_TIME, rank: n });
+    db.exec('ANALYZE');
+    const plan = store.queryPlan('messages', field, 50).join('\n');
+    expect(plan).toMatch(access);
+    expect(/USE TEMP B-TREE FOR ORDER BY/.test(plan)).toBe(sorts);
+  });
+
   it('keeps its data in the database it was given', () => {
     store.setDocument('tips', 'daily', { tip: '1' });
     store.setConfigValue('updated_version', '1.0.6');

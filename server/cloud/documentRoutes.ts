@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkAdd, checkDelete, checkMerge, checkQuery, checkRead } from './accessRules';
 import type { CloudServices } from './CloudServices';
 import { userOfRequest } from './CloudServices';
-import type { StoredData } from './CloudStore';
 import { readFields } from './documentValues';
+import { documentKey, documentSource, queryKey, queryWindowSource, snapshotOf } from './liveSources';
+import { eventStreamHeaders, eventStreamOf } from './LiveStreams';
 import { readBodyMember, readFieldName, readLimit, readSegment } from './requestReaders';
 
 /** Client writes are small documents. */
@@ -28,8 +29,16 @@ function readPath(params: unknown): PathParams {
   return { collection: readSegment(collection, 'The collection'), id: readSegment(id, 'The document id') };
 }
 
-function snapshotOf(data: StoredData | undefined): { exists: boolean; data: StoredData | null } {
-  return data === undefined ? { exists: false, data: null } : { exists: true, data };
+/** A HEAD request of a live route: the headers of a stream at once, and no stream. */
+function answerHead(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (request.method !== 'HEAD') return false;
+  void reply.code(200).headers(eventStreamHeaders()).send();
+  return true;
+}
+
+/** The client address that streams are counted by. */
+function addressOf(request: FastifyRequest): string {
+  return request.raw.socket.remoteAddress ?? 'unknown';
 }
 
 /** Documents, collections, and their live forms over server-sent events. */
@@ -45,7 +54,10 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
   scope.get('/documents/:collection/:id/live', async (request, reply) => {
     const { collection, id } = readPath(request.params);
     checkRead(collection, id);
-    streams.start(reply, collection, 'snapshot', () => snapshotOf(store.getDocument(collection, id)));
+    if (answerHead(request, reply)) return reply;
+    streams.open(eventStreamOf(reply), addressOf(request), documentKey(collection, id), () =>
+      documentSource(store, collection, id),
+    );
   });
 
   scope.get('/query/:collection/live', async (request, reply) => {
@@ -54,9 +66,10 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
     const orderBy = readFieldName(queryString.orderBy, '"orderBy"');
     const limit = readLimit(queryString.limit);
     checkQuery(collection);
-    streams.start(reply, collection, 'result', () => ({
-      documents: store.queryDescending(collection, orderBy, limit),
-    }));
+    if (answerHead(request, reply)) return reply;
+    streams.open(eventStreamOf(reply), addressOf(request), queryKey(collection, orderBy, limit), () =>
+      queryWindowSource(store, collection, orderBy, limit),
+    );
   });
 
   scope.post('/documents/:collection', { bodyLimit: CLIENT_BODY_LIMIT }, async (request, reply) => {
@@ -65,7 +78,7 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
     checkAdd(collection, fields, { user: userOfRequest(services, request), androidAppId });
     const id = newDocumentId();
     const data = store.setDocument(collection, id, fields);
-    streams.changed(collection);
+    streams.changed(collection, id);
     return reply.code(201).send({ id, data });
   });
 
@@ -76,7 +89,7 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
     const data = store.mergeDocument(collection, id, fields, (current) =>
       checkMerge(collection, id, fields, current !== undefined, context),
     );
-    streams.changed(collection);
+    streams.changed(collection, id);
     return { exists: true, data };
   });
 

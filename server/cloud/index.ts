@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AccountStore } from './AccountStore';
 import { registerAuthRoutes } from './authRoutes';
@@ -7,7 +7,7 @@ import { CloudError } from './CloudError';
 import type { CloudServices } from './CloudServices';
 import { CloudStore } from './CloudStore';
 import { registerDocumentRoutes } from './documentRoutes';
-import { LiveStreams } from './LiveStreams';
+import { LiveStreams, type StreamLimits } from './LiveStreams';
 import { operatorKeyFromEnvironment } from './operatorKey';
 import { registerOperatorRoutes } from './operatorRoutes';
 
@@ -18,6 +18,8 @@ export interface CloudOptions {
   operatorKey?: string;
   /** The time of writes (server time stamps); the system clock when not given. */
   clock?: () => number;
+  /** Caps and bounds of the live streams; the defaults of `DEFAULT_STREAM_LIMITS` for those not given. */
+  streamLimits?: Partial<StreamLimits>;
 }
 
 const STATUS_NAMES: Record<number, string> = {
@@ -27,6 +29,7 @@ const STATUS_NAMES: Record<number, string> = {
   404: 'Not Found',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
+  503: 'Service Unavailable',
 };
 
 function errorBody(statusCode: number, message: string) {
@@ -46,7 +49,7 @@ export async function registerCloud(
   const services: CloudServices = {
     store: new CloudStore(db, clock),
     accounts: new AccountStore(db, clock),
-    streams: new LiveStreams(),
+    streams: new LiveStreams(options.streamLimits),
     androidAppId: options.androidAppId,
     operatorKey: options.operatorKey ?? operatorKeyFromEnvironment(),
   };
@@ -60,16 +63,22 @@ export async function registerCloud(
         const statusCode = error.statusCode ?? 500;
         if (statusCode >= 400 && statusCode < 500)
           return reply.code(statusCode).send(errorBody(statusCode, error.message));
+        if (statusCode === 503 && error instanceof CloudError) {
+          return reply.code(503).header('retry-after', '5').send(errorBody(503, error.message));
+        }
         request.log.error(error);
         return reply
           .code(500)
           .send({ statusCode: 500, error: 'Internal Server Error', message: 'The local cloud failed' });
       });
-      scope.setNotFoundHandler((request, reply) =>
+      const notFound = (request: FastifyRequest, reply: FastifyReply) =>
         reply
           .code(404)
-          .send(errorBody(404, `The local cloud has no ${request.method} ${request.url.split('?')[0]}`)),
-      );
+          .send(errorBody(404, `The local cloud has no ${request.method} ${request.url.split('?')[0]}`));
+      scope.setNotFoundHandler(notFound);
+      // Every other path under /cloud is the cloud's own 404, never a page of the app served beside it.
+      scope.all('/', notFound);
+      scope.all('/*', notFound);
       scope.get('/config', async () => ({ values: services.store.configValues() }));
       registerDocumentRoutes(scope, services);
       registerAuthRoutes(scope, services);

@@ -40,7 +40,7 @@ export function registerOperatorRoutes(scope: FastifyInstance, services: CloudSe
         }
         const fields = readFields(readBodyMember(request.body, 'fields'), '"fields"');
         const data = store.setDocument(collection, id, fields);
-        streams.changed(collection);
+        streams.changed(collection, id);
         return { exists: true, data };
       },
     );

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerCloud } from './index';
+import type { StreamLimits } from './LiveStreams';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 
 export const TEST_APP_ID = 'com.numora.app';
@@ -28,10 +29,18 @@ export interface TestCloud {
 }
 
 /** The local cloud on an in-memory database, listening on a free port of 127.0.0.1. */
-export async function startTestCloud(clock?: () => number): Promise<TestCloud> {
+export async function startTestCloud(
+  clock?: () => number,
+  streamLimits?: Partial<StreamLimits>,
+): Promise<TestCloud> {
   const db = new Database(':memory:');
   const app = Fastify();
-  await registerCloud(app, db, { androidAppId: TEST_APP_ID, operatorKey: TEST_OPERATOR_KEY, clock });
+  await registerCloud(app, db, {
+    androidAppId: TEST_APP_ID,
+    operatorKey: TEST_OPERATOR_KEY,
+    clock,
+    streamLimits,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('The test cloud has no port');

@@ -1,0 +1,456 @@
+/**
+ * The local cloud under load, on a free port of 127.0.0.1.
+ *
+ * For 1,000 and 10,000 stored messages and 0, 10 and 50 listeners of the chat's live query (newest 50 by
+ * "createdAt"), it starts the services on a copy of a seeded database, writes messages at a fixed concurrency
+ * and prints the write latency (p50, p99) and throughput, and whether every listener received every change in
+ * order. Then, with 10 readers of a 500-document query that never read, it writes 100 messages and prints the
+ * server's memory against its idle figure. Last it prints the ratio of the write p50 with 50 listeners over
+ * 10,000 messages to the p50 without listeners over the same messages: the median over three runs of that pair
+ * (the first from the table), since one run swings with the load of a shared machine.
+ *
+ * Every request goes to the server this benchmark starts on 127.0.0.1; every loop is bounded.
+ *
+ * Run: npm run bench:cloud [-- --writes 500 --concurrency 20 --stored 1000,10000 --listeners 0,10,50]
+ */
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { CloudStore } from '../server/cloud/CloudStore';
+import { SERVER_TIME } from '../server/cloud/documentValues';
+import { openDatabase } from '../server/db';
+import type { ListenerMessage, ListenerReport } from './cloudBenchListeners';
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** A comma-separated list of whole numbers, e.g. `--listeners 0,50`. */
+function listOption(name: string, fallback: number[]): number[] {
+  const index = process.argv.indexOf(`--${name}`);
+  const values = index >= 0 ? (process.argv[index + 1] ?? '').split(',').map(Number) : [];
+  return values.length > 0 && values.every((value) => Number.isInteger(value) && value >= 0)
+    ? values
+    : fallback;
+}
+
+const WRITES = option('writes', 500);
+const CONCURRENCY = option('concurrency', 20);
+const PAUSED_READERS = option('paused', 10);
+const PAUSED_WRITES = option('paused-writes', 100);
+/** Runs of the pair of cases the ratio is taken from. */
+const RATIO_ROUNDS = option('ratio-rounds', 3);
+const STORED_COUNTS = listOption('stored', [1_000, 10_000]);
+const LISTENER_COUNTS = listOption('listeners', [0, 10, 50]);
+const CHAT_LIMIT = 50;
+const PAUSED_LIMIT = 500;
+const WARM_UP_WRITES = 300;
+const OPERATOR_KEY = 'cloud-bench-operator-key';
+
+const ROOT = resolve(__dirname, '..');
+const folder = mkdtempSync(join(tmpdir(), 'numora-cloud-bench-'));
+
+/** A message text of chat length, Burmese and digits, different for each `n`. */
+function messageText(n: number): string {
+  const words = ['၂၃', 'ကံကောင်းပါစေ', 'မနက်ဖြန်', '47', 'ဒီနေ့', 'ထွက်ဂဏန်း', 'ok', '၉၉', 'ငွေ', 'ဘယ်လို'];
+  const length = 3 + (n % 11);
+  return Array.from({ length }, (_, i) => words[(n * 7 + i * 3) % words.length]).join(' ');
+}
+
+/** A database file holding `count` chat messages, the newest an hour ago. */
+function seededDatabase(count: number): string {
+  const file = join(folder, `seed-${count}.db`);
+  let at = Date.now() - 3_600_000 - count * 1000;
+  const db = openDatabase(file);
+  const store = new CloudStore(db, () => at);
+  db.transaction(() => {
+    for (let n = 0; n < count; n++) {
+      at += 1000;
+      store.setDocument('messages', `seed${String(n).padStart(6, '0')}`, {
+        userId: `dev-seed-${n % 37}`,
+        userName: `Seed ${n % 37}`,
+        photoUrl: null,
+        message: messageText(n),
+        createdAt: SERVER_TIME,
+      });
+    }
+  })();
+  db.close();
+  return file;
+}
+
+interface Server {
+  readonly origin: string;
+  readonly process: ChildProcess;
+  rssMb(): number;
+  /** Processor time the server has used so far (user and system), in milliseconds. */
+  cpuMs(): number;
+  stop(): Promise<void>;
+}
+
+/** Starts `server/main.ts` on a free port of 127.0.0.1 over the database file, in a process of its own. */
+function startServer(dbFile: string): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      NUMORA_DB: dbFile,
+      NUMORA_WEB_ROOT: join(folder, 'no-web-export'),
+      NUMORA_OPERATOR_KEY: OPERATOR_KEY,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`the server did not start: ${output}`)), 30_000);
+    const onData = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match === null) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      resolvePromise({
+        origin: match[1],
+        process: child,
+        cpuMs: () => {
+          // utime and stime, the 14th and 15th fields, in clock ticks of 10 ms.
+          const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+          return (Number(fields[11]) + Number(fields[12])) * 10;
+        },
+        rssMb: () => {
+          const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
+          return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
+        },
+        stop: () =>
+          new Promise((done) => {
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+  });
+}
+
+async function postJson(url: string, body: unknown, token?: string): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`POST ${url} answered ${response.status}: ${text}`);
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+interface Writer {
+  readonly uid: string;
+  readonly name: string;
+  readonly token: string;
+}
+
+/** One signed-in development account per concurrent writer. */
+async function signInWriters(origin: string, count: number): Promise<Writer[]> {
+  const writers: Writer[] = [];
+  for (let i = 0; i < count; i++) {
+    const name = `Bench writer ${i}`;
+    const { account } = (await postJson(`${origin}/cloud/auth/accounts`, { name })) as {
+      account: { uid: string };
+    };
+    const tokens = (await postJson(`${origin}/cloud/auth/google-tokens`, { uid: account.uid })) as object;
+    const { sessionToken } = (await postJson(`${origin}/cloud/auth/sign-in`, {
+      providerId: 'google.com',
+      ...tokens,
+    })) as { sessionToken: string };
+    writers.push({ uid: account.uid, name, token: sessionToken });
+  }
+  return writers;
+}
+
+interface WriteRun {
+  readonly latenciesMs: number[];
+  readonly seconds: number;
+  readonly ids: string[];
+}
+
+/** Writes `total` messages, `writers.length` at a time; each writer sends its next one when the last is done. */
+async function writeMessages(
+  origin: string,
+  writers: Writer[],
+  total: number,
+  from: number,
+): Promise<WriteRun> {
+  const latenciesMs: number[] = [];
+  const ids: string[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    writers.map(async (writer) => {
+      while (next < total) {
+        const n = from + next++;
+        const sent = performance.now();
+        const { id } = (await postJson(
+          `${origin}/cloud/documents/messages`,
+          {
+            fields: {
+              userId: writer.uid,
+              userName: writer.name,
+              photoUrl: null,
+              message: messageText(n),
+              createdAt: { $serverTimestamp: true },
+            },
+          },
+          writer.token,
+        )) as { id: string };
+        latenciesMs.push(performance.now() - sent);
+        ids.push(id);
+      }
+    }),
+  );
+  return { latenciesMs, seconds: (performance.now() - started) / 1000, ids };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function liveQueryUrl(origin: string, limit: number): string {
+  return `${origin}/cloud/query/messages/live?orderBy=createdAt&limit=${limit}`;
+}
+
+interface Listeners {
+  finish(writes: number): Promise<ListenerReport>;
+}
+
+/** Listeners per process of their own, so that reading them keeps up with the server. */
+const LISTENERS_PER_PROCESS = 5;
+
+/** Opens `count` listeners in processes of their own; resolves once each has its first result. */
+async function openListeners(origin: string, count: number): Promise<Listeners> {
+  const groups = Array.from({ length: Math.ceil(count / LISTENERS_PER_PROCESS) }, (_, i) =>
+    Math.min(LISTENERS_PER_PROCESS, count - i * LISTENERS_PER_PROCESS),
+  );
+  const parts = await Promise.all(groups.map((size) => openListenerProcess(origin, size)));
+  return {
+    finish: async (writes) => {
+      const reports = await Promise.all(parts.map((part) => part.finish(writes)));
+      const first = reports[0].newIds.join(',');
+      return {
+        type: 'report',
+        counts: reports.flatMap((report) => report.counts),
+        inOrder: reports.every((report) => report.inOrder),
+        sameOrder: reports.every((report) => report.sameOrder && report.newIds.join(',') === first),
+        problems: reports.flatMap((report) => report.problems).slice(0, 5),
+        newIds: reports[0].newIds,
+      };
+    },
+  };
+}
+
+function openListenerProcess(origin: string, count: number): Promise<Listeners> {
+  const child = fork(
+    join(__dirname, 'cloudBenchListeners.ts'),
+    [liveQueryUrl(origin, CHAT_LIMIT), String(count), String(CHAT_LIMIT)],
+    { execArgv: ['--import', 'tsx'], cwd: ROOT },
+  );
+  return new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error('the listeners did not all connect')), 30_000);
+    child.on('message', (message: ListenerMessage) => {
+      if (message.type === 'failed') reject(new Error(message.reason));
+      if (message.type !== 'ready') return;
+      clearTimeout(timer);
+      resolvePromise({
+        finish: (writes) =>
+          new Promise((done) => {
+            child.on('message', (answer: ListenerMessage) => {
+              if (answer.type === 'report') done(answer);
+            });
+            child.send({ type: 'finish', writes });
+          }),
+      });
+    });
+  });
+}
+
+interface CaseResult {
+  readonly stored: number;
+  readonly listeners: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly perSecond: number;
+  readonly cpuPerWrite: number;
+  readonly delivery: string;
+  readonly complete: boolean;
+}
+
+async function runCase(seed: string, stored: number, listenerCount: number): Promise<CaseResult> {
+  const dbFile = join(folder, `case-${stored}-${listenerCount}.db`);
+  copyFileSync(seed, dbFile);
+  const server = await startServer(dbFile);
+  try {
+    const writers = await signInWriters(server.origin, CONCURRENCY);
+    await writeMessages(server.origin, writers, WARM_UP_WRITES, 0);
+    const listeners = listenerCount > 0 ? await openListeners(server.origin, listenerCount) : null;
+    const cpuBefore = server.cpuMs();
+    const run = await writeMessages(server.origin, writers, WRITES, WARM_UP_WRITES);
+    const cpuPerWrite = (server.cpuMs() - cpuBefore) / WRITES;
+    let delivery = 'no listeners';
+    let complete = true;
+    if (listeners !== null) {
+      const report = await listeners.finish(WRITES);
+      const expected = WRITES + 1;
+      const got = report.counts.filter((events) => events === expected).length;
+      const written = new Set(run.ids);
+      const allWritten = report.newIds.length === WRITES && report.newIds.every((id) => written.has(id));
+      complete = report.inOrder && report.sameOrder && allWritten;
+      delivery =
+        `${got}/${listenerCount} got all ${expected} results, ` +
+        (complete ? 'in order' : `NOT in order: ${report.problems.join('; ') || 'ids differ'}`);
+    }
+    return {
+      stored,
+      listeners: listenerCount,
+      p50: percentile(run.latenciesMs, 50),
+      p99: percentile(run.latenciesMs, 99),
+      perSecond: WRITES / run.seconds,
+      cpuPerWrite,
+      delivery,
+      complete,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+/** A reader that opens the stream and never reads from it. */
+function openPausedReader(origin: string): ClientRequest {
+  const req = request(liveQueryUrl(origin, PAUSED_LIMIT), { agent: false }, (response) => response.pause());
+  req.on('error', () => undefined);
+  req.end();
+  return req;
+}
+
+async function openStreams(origin: string): Promise<number> {
+  const response = await fetch(`${origin}/cloud/operator/status`, {
+    headers: { 'x-operator-key': OPERATOR_KEY },
+  });
+  return ((await response.json()) as { openStreams: number }).openStreams;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    if (await check()) return;
+    await sleep(50);
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+async function measureMemory(seed: string): Promise<string> {
+  const dbFile = join(folder, 'memory.db');
+  copyFileSync(seed, dbFile);
+  const server = await startServer(dbFile);
+  try {
+    const writers = await signInWriters(server.origin, CONCURRENCY);
+    await writeMessages(server.origin, writers, WARM_UP_WRITES, 0);
+    await sleep(1000);
+    const idle = server.rssMb();
+    const readers = Array.from({ length: PAUSED_READERS }, () => openPausedReader(server.origin));
+    await waitFor(async () => (await openStreams(server.origin)) === PAUSED_READERS, 'the paused readers');
+    let peak = server.rssMb();
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, server.rssMb());
+    }, 20);
+    await writeMessages(server.origin, writers, PAUSED_WRITES, WARM_UP_WRITES);
+    await sleep(1000);
+    clearInterval(sampler);
+    const held = server.rssMb();
+    peak = Math.max(peak, held);
+    for (const reader of readers) reader.destroy();
+    await waitFor(async () => (await openStreams(server.origin)) === 0, 'the readers to close');
+    await sleep(1000);
+    const after = server.rssMb();
+    return (
+      `memory: idle ${idle.toFixed(1)} MB; ${PAUSED_READERS} paused readers of ${PAUSED_LIMIT} documents during ` +
+      `${PAUSED_WRITES} writes: peak ${peak.toFixed(1)} MB (+${(peak - idle).toFixed(1)} MB), ` +
+      `${held.toFixed(1)} MB after the writes; ${after.toFixed(1)} MB after they closed`
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `local cloud: ${WRITES} writes at concurrency ${CONCURRENCY} per case, listeners of the newest ${CHAT_LIMIT} ` +
+      `by "createdAt"`,
+  );
+  console.log('stored  listeners  p50 ms  p99 ms  writes/s  server CPU ms/write  delivery');
+  const results: CaseResult[] = [];
+  const seeds = new Map<number, string>();
+  for (const stored of STORED_COUNTS) {
+    const seed = seededDatabase(stored);
+    seeds.set(stored, seed);
+    for (const listenerCount of LISTENER_COUNTS) {
+      const result = await runCase(seed, stored, listenerCount);
+      results.push(result);
+      console.log(
+        `${String(stored).padStart(6)}  ${String(listenerCount).padStart(9)}  ${result.p50.toFixed(1).padStart(6)}  ` +
+          `${result.p99.toFixed(1).padStart(6)}  ${result.perSecond.toFixed(0).padStart(8)}  ` +
+          `${result.cpuPerWrite.toFixed(2).padStart(19)}  ${result.delivery}`,
+      );
+    }
+  }
+  const largest = STORED_COUNTS[STORED_COUNTS.length - 1];
+  console.log(await measureMemory(seeds.get(largest) ?? seededDatabase(largest)));
+
+  const quiet = results.find((r) => r.stored === largest && r.listeners === 0);
+  const busy = results.find((r) => r.stored === largest && r.listeners === 50);
+  if (quiet !== undefined && busy !== undefined) {
+    // A shared machine makes single runs swing: the pair is run again and the median of the ratios is taken.
+    const pairs = [[quiet, busy]];
+    const seed = seeds.get(largest) ?? seededDatabase(largest);
+    for (let round = 1; round < RATIO_ROUNDS; round++) {
+      pairs.push([await runCase(seed, largest, 0), await runCase(seed, largest, 50)]);
+    }
+    results.push(...pairs.slice(1).flat());
+    const ratios = pairs.map(([without, with50]) => with50.p50 / without.p50).sort((a, b) => a - b);
+    const cpuRatios = pairs.map(([without, with50]) => with50.cpuPerWrite / without.cpuPerWrite);
+    console.log(
+      `pairs without / with 50 listeners over ${largest} messages: ` +
+        pairs
+          .map(([without, with50]) => `${without.p50.toFixed(1)} / ${with50.p50.toFixed(1)} ms`)
+          .join(', ') +
+        `; server CPU per write ${cpuRatios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ')}`,
+    );
+    console.log(
+      `ratio: write p50 with 50 listeners over ${largest} messages / without listeners = ` +
+        `${ratios[Math.floor(ratios.length / 2)].toFixed(2)} (median of ${ratios.length}; goal at most 2)`,
+    );
+  }
+  if (results.some((r) => !r.complete)) process.exitCode = 1;
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(folder, { recursive: true, force: true }));

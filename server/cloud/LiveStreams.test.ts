@@ -1,0 +1,166 @@
+/** @jest-environment node */
+import { FakeStreamResponse } from '../testing/FakeStreamResponse';
+import { CloudError } from './CloudError';
+import { LiveStreams, type LiveSource, type StreamLimits } from './LiveStreams';
+
+/** A source whose result the test sets; it counts its renders. */
+class SettableSource implements LiveSource {
+  readonly collection = 'messages';
+  readonly event = 'result';
+  renders = 0;
+  result = 'r0';
+  /** Whether a write can touch the result. */
+  touches = true;
+
+  render(): string {
+    this.renders += 1;
+    return JSON.stringify(this.result);
+  }
+
+  changed(): boolean {
+    return this.touches;
+  }
+}
+
+const STALL_MS = 30_000;
+const HEARTBEAT_MS = 15_000;
+
+let streams: LiveStreams;
+let source: SettableSource;
+
+function start(limits: Partial<StreamLimits> = {}): void {
+  streams = new LiveStreams({ stalledStreamMs: STALL_MS, heartbeatMs: HEARTBEAT_MS, ...limits });
+  source = new SettableSource();
+}
+
+function openStream(reads: boolean, address = '127.0.0.1', key = 'chat'): FakeStreamResponse {
+  const response = new FakeStreamResponse(reads);
+  streams.open({ start: () => response }, address, key, () => source);
+  return response;
+}
+
+function write(result: string): void {
+  source.result = result;
+  streams.changed('messages', 'any');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  start();
+});
+
+afterEach(() => {
+  streams.closeAll();
+  jest.useRealTimers();
+});
+
+describe('streams of the same query', () => {
+  it('render once per write and are all sent the same bytes', () => {
+    const responses = [openStream(true), openStream(true), openStream(true)];
+    write('r1');
+    expect(source.renders).toBe(2);
+    expect(streams.feedCount).toBe(1);
+    const sent = responses.map((response) => response.chunks[response.chunks.length - 1]);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).toBe(sent[0]);
+    expect(responses[0].results()).toEqual(['"r0"', '"r1"']);
+  });
+
+  it('render nothing for a write that cannot touch them, and send nothing when the result stays', () => {
+    const response = openStream(true);
+    source.touches = false;
+    write('r1');
+    expect(source.renders).toBe(1);
+    source.touches = true;
+    source.result = 'r0';
+    streams.changed('messages', 'any');
+    streams.changed('tips', 'daily');
+    expect(source.renders).toBe(2);
+    expect(response.results()).toEqual(['"r0"']);
+  });
+
+  it('give a stream that opens later the current result without rendering it again', () => {
+    openStream(true);
+    write('r1');
+    const later = openStream(true);
+    expect(later.results()).toEqual(['"r1"']);
+    expect(source.renders).toBe(2);
+  });
+});
+
+describe('a stream that never reads', () => {
+  beforeEach(() => start({ maxQueuedBytes: 1 }));
+
+  it('holds only the newest result and sends it when its socket takes the queue', () => {
+    const stuck = openStream(false);
+    const reader = openStream(true);
+    for (const result of ['r1', 'r2', 'r3', 'r4']) write(result);
+    expect(stuck.results()).toEqual(['"r0"']);
+    expect(reader.results()).toEqual(['"r0"', '"r1"', '"r2"', '"r3"', '"r4"']);
+    stuck.takeQueued();
+    expect(stuck.results()).toEqual(['"r0"', '"r4"']);
+  });
+
+  it.each([
+    ['while results keep coming', true],
+    ['when nothing changes (found by the heartbeat)', false],
+  ])('is closed once it has taken nothing for the stall bound, %s', (_case, writes) => {
+    const stuck = openStream(false);
+    const reader = openStream(true);
+    if (writes) write('r1');
+    jest.advanceTimersByTime(writes ? STALL_MS - 1 : HEARTBEAT_MS + STALL_MS - 1);
+    expect(stuck.destroyed).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(stuck.destroyed).toBe(true);
+    expect(reader.destroyed).toBe(false);
+    expect(streams.count).toBe(1);
+  });
+
+  it('is kept while its socket takes what is queued', () => {
+    const slow = openStream(false);
+    for (let step = 0; step < 5; step++) {
+      write(`r${step + 1}`);
+      jest.advanceTimersByTime(STALL_MS - 1);
+      slow.takeQueued();
+    }
+    expect(slow.destroyed).toBe(false);
+    expect(slow.results().at(-1)).toBe('"r5"');
+  });
+});
+
+describe('stream caps', () => {
+  it.each([
+    ['in all', { maxStreams: 2, maxStreamsPerAddress: 10 }, ['a', 'b'], /as many as it takes/],
+    ['per address', { maxStreams: 10, maxStreamsPerAddress: 2 }, ['a', 'a'], /as many as one address may/],
+  ])('refuse a stream past the cap %s with 503, until one closes', (_case, limits, addresses, reason) => {
+    start(limits);
+    const [first] = addresses.map((address) => openStream(true, address));
+    let started = false;
+    const refused = (() => {
+      try {
+        streams.open(
+          { start: () => ((started = true), new FakeStreamResponse(true)) },
+          'a',
+          'chat',
+          () => source,
+        );
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(refused).toBeInstanceOf(CloudError);
+    expect(refused).toMatchObject({ statusCode: 503, message: expect.stringMatching(reason) });
+    expect(started).toBe(false);
+    expect(streams.count).toBe(2);
+    first.close();
+    expect(() => openStream(true, 'a')).not.toThrow();
+  });
+
+  it('count each address on its own', () => {
+    start({ maxStreams: 10, maxStreamsPerAddress: 2 });
+    openStream(true, 'a');
+    openStream(true, 'a');
+    expect(() => openStream(true, 'a')).toThrow(CloudError);
+    expect(() => openStream(true, 'b')).not.toThrow();
+  });
+});

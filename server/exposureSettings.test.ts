@@ -1,0 +1,72 @@
+/** @jest-environment node */
+import { DEVELOPMENT_OPERATOR_KEY } from './cloud/operatorKey';
+import { isLoopbackHost, readExposureSettings } from './exposureSettings';
+
+const DEVELOPMENT_TOKEN = 'DevToken2Dabc123';
+const OWN = { NUMORA_TOKEN: 'OwnToken2Dabc123', NUMORA_OPERATOR_KEY: 'own-operator-key' };
+
+describe('starting on an address that other machines reach', () => {
+  it.each([
+    ['without a token', '0.0.0.0', { NUMORA_OPERATOR_KEY: 'own-operator-key' }, /NUMORA_TOKEN/],
+    [
+      'with the development token',
+      '192.168.1.5',
+      { ...OWN, NUMORA_TOKEN: DEVELOPMENT_TOKEN },
+      /NUMORA_TOKEN/,
+    ],
+    ['without an operator key', '::', { NUMORA_TOKEN: 'OwnToken2Dabc123' }, /NUMORA_OPERATOR_KEY/],
+    ['with an empty operator key', '0.0.0.0', { ...OWN, NUMORA_OPERATOR_KEY: ' ' }, /NUMORA_OPERATOR_KEY/],
+    [
+      'with the development operator key',
+      '10.0.0.2',
+      { ...OWN, NUMORA_OPERATOR_KEY: DEVELOPMENT_OPERATOR_KEY },
+      /NUMORA_OPERATOR_KEY/,
+    ],
+  ])('is refused %s, naming the setting', (_case, host, environment, setting) => {
+    expect(() => readExposureSettings(environment, host, DEVELOPMENT_TOKEN)).toThrow(setting);
+  });
+
+  it('is allowed with a token and an operator key of its own', () => {
+    expect(readExposureSettings(OWN, '0.0.0.0', DEVELOPMENT_TOKEN)).toEqual({
+      publicHosts: [],
+      streamLimits: {},
+    });
+  });
+
+  it.each(['127.0.0.1', '127.0.0.2', 'localhost', '::1', '[::1]'])(
+    'needs neither on the loopback address %s',
+    (host) => {
+      expect(isLoopbackHost(host)).toBe(true);
+      expect(() => readExposureSettings({}, host, DEVELOPMENT_TOKEN)).not.toThrow();
+    },
+  );
+});
+
+describe('the settings of how clients reach the services', () => {
+  it('reads the public host names and the stream caps', () => {
+    expect(
+      readExposureSettings(
+        {
+          NUMORA_PUBLIC_HOST: 'numora.example.com, 10.0.2.2:8080',
+          NUMORA_MAX_STREAMS: '200',
+          NUMORA_MAX_STREAMS_PER_ADDRESS: '50',
+        },
+        '127.0.0.1',
+        DEVELOPMENT_TOKEN,
+      ),
+    ).toEqual({
+      publicHosts: ['numora.example.com', '10.0.2.2:8080'],
+      streamLimits: { maxStreams: 200, maxStreamsPerAddress: 50 },
+    });
+  });
+
+  it.each([
+    ['NUMORA_PUBLIC_HOST', 'http://numora.example.com'],
+    ['NUMORA_PUBLIC_HOST', 'a.example, '],
+    ['NUMORA_MAX_STREAMS', '0'],
+    ['NUMORA_MAX_STREAMS', 'many'],
+    ['NUMORA_MAX_STREAMS_PER_ADDRESS', '-5'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => readExposureSettings({ [name]: value }, '127.0.0.1', DEVELOPMENT_TOKEN)).toThrow(name);
+  });
+});

@@ -1,0 +1,74 @@
+import type { StreamLimits } from './cloud/LiveStreams';
+import { DEVELOPMENT_OPERATOR_KEY } from './cloud/operatorKey';
+
+/** The settings of how the services face their clients: the names they answer to and their stream caps. */
+export interface ExposureSettings {
+  readonly publicHosts: string[];
+  readonly streamLimits: Partial<StreamLimits>;
+}
+
+/** Environment variables by name. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** True for an address that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+const HOST_ENTRY = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+function readCount(environment: Environment, name: string): number | undefined {
+  const text = environment[name]?.trim();
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,7}$/.test(text) || Number(text) < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}".`);
+  }
+  return Number(text);
+}
+
+/**
+ * Reads NUMORA_PUBLIC_HOST and the stream caps, and refuses to expose the services beyond this machine with
+ * the development secrets: when `host` is not a loopback address, NUMORA_TOKEN and NUMORA_OPERATOR_KEY must be
+ * set to values of their own. Throws an Error whose message names the setting.
+ */
+export function readExposureSettings(
+  environment: Environment,
+  host: string,
+  developmentToken: string,
+): ExposureSettings {
+  if (!isLoopbackHost(host)) {
+    const secrets = [
+      ['NUMORA_TOKEN', developmentToken, 'the backend access token'],
+      ['NUMORA_OPERATOR_KEY', DEVELOPMENT_OPERATOR_KEY, 'the operator key'],
+    ];
+    for (const [name, development, what] of secrets) {
+      const value = environment[name]?.trim();
+      if (value === undefined || value === '' || value === development) {
+        throw new Error(
+          `HOST is ${host}, which other machines can reach: set ${name} to ${what} of your own ` +
+            '(the development value is built into the code).',
+        );
+      }
+    }
+  }
+
+  const hostsText: string = environment.NUMORA_PUBLIC_HOST?.trim() ?? '';
+  const publicHosts: string[] = hostsText === '' ? [] : hostsText.split(',').map((entry) => entry.trim());
+  const wrong = publicHosts.find((entry) => !HOST_ENTRY.test(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `NUMORA_PUBLIC_HOST must be host names (each with an optional :port), separated by commas, not "${wrong}".`,
+    );
+  }
+
+  const maxStreams = readCount(environment, 'NUMORA_MAX_STREAMS');
+  const maxStreamsPerAddress = readCount(environment, 'NUMORA_MAX_STREAMS_PER_ADDRESS');
+  return {
+    publicHosts,
+    streamLimits: {
+      ...(maxStreams === undefined ? {} : { maxStreams }),
+      ...(maxStreamsPerAddress === undefined ? {} : { maxStreamsPerAddress }),
+    },
+  };
+}
