@@ -99,6 +99,29 @@ describe('the initial record', () => {
     expect(h.source.calls).toBe(3);
   });
 
+  it.each<[string, Partial<LiveResult>, boolean, string]>([
+    ['Open(I)', {}, true, 'live time'],
+    ['Open(II)', { first_out: draw('12') }, true, 'live time'],
+    ['Closed', { first_out: draw('12'), final_out: draw('47', { datetime: '16:30:01' }) }, false, '16:30:01'],
+    ['Intermission', { first_out: draw('12', { datetime: '12:01:01' }) }, false, '12:01:01'],
+    ['open(I)', {}, false, 'live time'],
+  ])(
+    'reads the handed-over %s record by the market status table for its 3 seconds',
+    async (status, draws, live, shownTime) => {
+      const handedOver = openRecord('47', { market_status: status, live_datetime: 'live time', ...draws });
+      const h = setup({ argument: handedOver });
+      h.create();
+      await advance(0);
+      expect(h.controller.isLive).toBe(live);
+      expect(h.controller.liveResult).toEqual({ ...handedOver, live_datetime: shownTime });
+      // Held unblinked until the first poll.
+      await advance(2999);
+      expect(h.source.calls).toBe(0);
+      expect(h.controller.liveResult.live_result).toBe('47');
+      expect(handedOver.live_datetime).toBe('live time');
+    },
+  );
+
   it.each([
     ['absent', undefined],
     ['a text', 'not a record'],

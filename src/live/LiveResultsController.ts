@@ -150,7 +150,10 @@ export class LiveResultsController implements Lifecycle {
     try {
       const argument = this.deps.navigator.currentArgument();
       if (!LiveResult.is(argument)) throw new Error('the home route has no live result as its argument');
-      this.publish(argument);
+      // The handed-over record is read like a fetched one, so an open session shows its figures at once.
+      const { isLive, record } = applyMarketStatus(argument);
+      this.setIsLive(isLive);
+      this.publish(record);
       await delay(INITIAL_RECORD_MILLIS);
     } catch (error) {
       this.logger.error(`Error${describe(error)}`);
