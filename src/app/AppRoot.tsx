@@ -1,6 +1,14 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  getStateFromPath as stateFromPath,
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +16,8 @@ import type { Registry } from '../platform/registry/registry';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
+import type { LinkOpener } from './LinkOpener';
+import { linkingScreens } from './routeLinks';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
 import { appLocale, appTitle, colors, navigationTheme } from '../ui/theme';
@@ -21,6 +31,36 @@ export interface AppRootProps {
   onFirstShown?: () => void;
   /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
   overlays?: ReactNode;
+  /** Opens the screens that links name, once the splash has handed over to the home screen. */
+  links?: LinkOpener;
+}
+
+/** Every launch starts with the splash, whatever address the page was opened at. */
+const LAUNCH_STATE: InitialState = { routes: [{ name: RouteNames.splash }] };
+
+/** Actions of the system back: the browser's back button and Android's back both arrive as one of these. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+/**
+ * The browser's address follows the stack: each route at the path of its name, back and forward moving through the
+ * app's own stack. The launch itself ignores the address (the splash always comes first, the link opens later).
+ */
+function webLinking(
+  routes: RouteTable,
+  ref: NavigationContainerRefWithCurrent<AppParamList>,
+): LinkingOptions<AppParamList> {
+  return {
+    prefixes: [],
+    config: { screens: linkingScreens(routes.entries.map((entry) => entry.name)) },
+    getStateFromPath: (path, options) =>
+      // A history entry of an earlier page load has no state of this one: the app stays where it is.
+      ref.isReady() ? (ref.getRootState() as ReturnType<typeof stateFromPath>) : stateFromPath(path, options),
+  };
+}
+
+function routeNamesOf(state: unknown): string[] {
+  const routes = (state as { routes?: { name?: unknown }[] } | undefined)?.routes ?? [];
+  return routes.map((route) => String(route.name));
 }
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -32,23 +72,48 @@ function RouteHost({
   routeKey,
   params,
   tracker,
+  navigation,
+  dialogs,
 }: {
   routes: RouteTable;
   name: RouteName;
   routeKey: string;
   params: RouteParams;
   tracker: RouteKeyTracker;
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
+  dialogs: DialogHost;
 }) {
   const [screen] = useState(() => {
     tracker.entered(routeKey);
     return routes.enter(name, { routeKey, argument: params?.argument });
   });
+  // The system back closes an open dialog before it closes the screen under it; the browser's address goes back to
+  // this screen's when the removal is prevented.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (BACK_ACTIONS.has(event.data.action.type) && dialogs.back()) event.preventDefault();
+      }),
+    [navigation, dialogs],
+  );
   return screen;
 }
 
 /** The root of the UI: title, the one dark theme, the route table and the dialog layer. */
-export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown, overlays }: AppRootProps) {
+export function AppRoot({
+  routes,
+  registry,
+  navigationRef,
+  dialogs,
+  onFirstShown,
+  overlays,
+  links,
+}: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? webLinking(routes, navigationRef) : undefined),
+    [routes, navigationRef],
+  );
 
   useEffect(() => {
     onFirstShown?.();
@@ -70,7 +135,12 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
           ref={navigationRef}
           theme={navigationTheme}
           documentTitle={{ formatter: () => appTitle }}
-          onStateChange={(state) => tracker.update(state).forEach((key) => registry.closeOwnedBy(key))}
+          linking={linking}
+          initialState={LAUNCH_STATE}
+          onStateChange={(state) => {
+            tracker.update(state).forEach((key) => registry.closeOwnedBy(key));
+            links?.stackChanged(routeNamesOf(state));
+          }}
         >
           <Stack.Navigator
             initialRouteName={RouteNames.splash}
@@ -82,13 +152,15 @@ export function AppRoot({ routes, registry, navigationRef, dialogs, onFirstShown
           >
             {routes.entries.map((entry) => (
               <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
-                {({ route }) => (
+                {({ route, navigation }) => (
                   <RouteHost
                     routes={routes}
                     name={entry.name}
                     routeKey={route.key}
                     params={route.params}
                     tracker={tracker}
+                    navigation={navigation}
+                    dialogs={dialogs}
                   />
                 )}
               </Stack.Screen>

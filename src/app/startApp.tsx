@@ -18,6 +18,7 @@ import { DevAccountChooserModel } from '../platform/cloud/DevAccountChooserModel
 import { initializeCloudApp } from '../platform/cloud/firebaseCore';
 import { registry } from '../platform/registry/registry';
 import { createKeepAwake } from '../platform/keepAwake/screenKeepAwake';
+import { createIncomingLinks } from '../platform/links/appLinks';
 import { screenOrientation } from '../platform/orientation/screenOrientation';
 import { systemHostResolver } from '../platform/http/systemHostResolver';
 import { systemStoreLauncher } from '../platform/store/systemStoreLauncher';
@@ -29,6 +30,7 @@ import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
+import { LinkOpener } from './LinkOpener';
 import { main } from './main';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
@@ -43,6 +45,8 @@ function webOrigin(): string | undefined {
 /** Builds the app's services and runs start-up; the UI host is registered first so failures reach the screen. */
 export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const state = new StartupState();
+  // Read first: on the web the link is the page's address, which the navigation replaces once it starts.
+  const incomingLinks = createIncomingLinks();
   let root: () => ReactElement = () => <></>;
   const logger = new AppLogger('startup');
 
@@ -64,6 +68,12 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const navigationRef = createNavigationContainerRef<AppParamList>();
   let hasEntry: (name: string) => boolean = () => false;
   const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger);
+  const links = new LinkOpener(navigator, (name) => hasEntry(name));
+  incomingLinks
+    .initialLink()
+    .then((url) => links.open(url))
+    .catch((error: unknown) => logger.error(`The launch link was not read: ${String(error)}`));
+  incomingLinks.subscribe((url) => links.open(url));
   const chooser = new DevAccountChooserModel();
 
   return main({
@@ -101,6 +111,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
           navigationRef={navigationRef}
           dialogs={dialogs}
           onFirstShown={startAdsOnce}
+          links={links}
           overlays={
             <>
               <ToastLayer />

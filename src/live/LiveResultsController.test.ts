@@ -33,8 +33,9 @@ function setup(options: Options = {}) {
   const logger = new RecordingLogger();
   const checkForUpdate = jest.fn(options.checkForUpdate ?? (async () => {}));
   const appInfo = { get: jest.fn(async () => ({ packageName: 'com.example.numora', version: '1.0.5' })) };
+  const navigator = new RecordingNavigator(options.argument);
   const controller = new LiveResultsController({
-    navigator: new RecordingNavigator(options.argument),
+    navigator,
     repository: () => source,
     lifecycle,
     keepAwake,
@@ -49,6 +50,7 @@ function setup(options: Options = {}) {
   const close = () => registry.delete(LiveResultsController);
   return {
     controller,
+    navigator,
     source,
     lifecycle,
     keepAwake,
@@ -121,6 +123,16 @@ describe('the initial record', () => {
       expect(handedOver.live_datetime).toBe('live time');
     },
   );
+
+  it('takes the argument of its route when it is made, even if another route is pushed on top before it reads', async () => {
+    const handedOver = openRecord('47');
+    const h = setup({ argument: handedOver });
+    h.create();
+    h.navigator.argument = undefined;
+    await advance(0);
+    expect(h.controller.liveResult).toEqual(handedOver);
+    expect(h.logger.errors).toEqual([]);
+  });
 
   it.each([
     ['absent', undefined],

@@ -68,6 +68,7 @@ export class LiveResultsController implements Lifecycle {
   liveResult: LiveResult = LiveResult.placeholder();
 
   private pollSubscription: ReturnType<typeof setInterval> | null = null;
+  private initialArgument: unknown;
   private pollsInFlight = 0;
   private unsubscribeLifecycle: (() => void) | null = null;
   private inBackground = false;
@@ -100,6 +101,8 @@ export class LiveResultsController implements Lifecycle {
   }
 
   onInit(): void {
+    // The argument of the route being entered, taken now: a screen that a link opens goes on top of it at once.
+    this.initialArgument = this.deps.navigator.currentArgument();
     // The registry schedules onReady after the next frame itself.
     this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
     this.start().catch((error: unknown) => this.logger.error(`Start ended: ${describe(error)}`));
@@ -148,7 +151,8 @@ export class LiveResultsController implements Lifecycle {
 
   private async takeInitialRecord(): Promise<void> {
     try {
-      const argument = this.deps.navigator.currentArgument();
+      const argument = this.initialArgument;
+      this.initialArgument = undefined;
       if (!LiveResult.is(argument)) throw new Error('the home route has no live result as its argument');
       // The handed-over record is read like a fetched one, so an open session shows its figures at once.
       const { isLive, record } = applyMarketStatus(argument);
