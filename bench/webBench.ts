@@ -115,8 +115,18 @@ async function settledBytes(page: Page): Promise<number> {
   }
 }
 
-async function oneLoad(browser: Browser, origin: string, liveFigure: string, rate: number): Promise<LoadSample> {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+async function oneLoad(
+  browser: Browser,
+  origin: string,
+  liveFigure: string,
+  rate: number,
+): Promise<LoadSample> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
   try {
     await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
     await context.addInitScript(WATCHER);
@@ -163,7 +173,12 @@ async function oneLoad(browser: Browser, origin: string, liveFigure: string, rat
 
 /** Main-thread time per poll on the home screen, from Chromium's own task counter over a few polls. */
 async function mainThreadPerPoll(browser: Browser, origin: string, liveFigure: string, rate: number) {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
   try {
     await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
     await context.addInitScript(WATCHER);
@@ -224,7 +239,9 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   let missed = false;
   try {
-    console.log(`Web build at ${PHONE.width}x${PHONE.height}, ${live.market_status}, median of ${LOADS} cold loads`);
+    console.log(
+      `Web build at ${PHONE.width}x${PHONE.height}, ${live.market_status}, median of ${LOADS} cold loads`,
+    );
     for (const rate of [1, 4]) {
       const samples: LoadSample[] = [];
       for (let i = 0; i < LOADS; i++) samples.push(await oneLoad(browser, origin, live.live_result, rate));

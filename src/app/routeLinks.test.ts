@@ -16,9 +16,12 @@ describe('route paths', () => {
     expect(linkingScreens(['/some-new-screen'])).toEqual({ '/some-new-screen': 'some-new-screen' });
   });
 
-  it.each(['/home', '/twods', '/thai-lottery', '/vip-tip'])('%s is at the path that names it again', (name) => {
-    expect(linkRouteName(`http://127.0.0.1:8080/${routePath(name)}`)).toBe(name);
-  });
+  it.each(['/home', '/twods', '/thai-lottery', '/vip-tip'])(
+    '%s is at the path that names it again',
+    (name) => {
+      expect(linkRouteName(`http://127.0.0.1:8080/${routePath(name)}`)).toBe(name);
+    },
+  );
 });
 
 describe('reading a link', () => {
@@ -41,7 +44,8 @@ describe('reading a link', () => {
 
 describe('the route a link opens over home', () => {
   const linkable = ALL_NAMES.filter(
-    (name) => hasEntry(name) && name !== RouteNames.splash && name !== RouteNames.home && name !== RouteNames.login,
+    (name) =>
+      hasEntry(name) && name !== RouteNames.splash && name !== RouteNames.home && name !== RouteNames.login,
   );
 
   it.each(linkable)('a link to %s opens that route', (name) => {
