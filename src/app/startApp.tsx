@@ -86,7 +86,12 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       clientType: BackendClient,
       repositoryType: ResultRepository,
       createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken),
-      createRepository: (client) => new ResultRepository(client),
+      createRepository: (client) => {
+        const repository = new ResultRepository(client);
+        // The reader worker starts while the splash checks the connection, off the launch's critical path.
+        repository.prepare();
+        return repository;
+      },
     },
     get messaging() {
       return cloud().messaging;
