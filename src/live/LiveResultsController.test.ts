@@ -128,6 +128,9 @@ describe('the initial record', () => {
     const handedOver = openRecord('47');
     const h = setup({ argument: handedOver });
     h.create();
+    // On screen as soon as the controller exists, before anything is awaited: the first frame of home has it.
+    expect(h.controller.liveResult).toEqual(handedOver);
+    expect(h.controller.isLive).toBe(true);
     h.navigator.argument = undefined;
     await advance(0);
     expect(h.controller.liveResult).toEqual(handedOver);
