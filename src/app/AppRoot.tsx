@@ -47,14 +47,18 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
  */
 function webLinking(
   routes: RouteTable,
-  ref: NavigationContainerRefWithCurrent<AppParamList>,
+  container: () => NavigationContainerRefWithCurrent<AppParamList>,
 ): LinkingOptions<AppParamList> {
   return {
     prefixes: [],
     config: { screens: linkingScreens(routes.entries.map((entry) => entry.name)) },
-    getStateFromPath: (path, options) =>
+    getStateFromPath: (path, options) => {
       // A history entry of an earlier page load has no state of this one: the app stays where it is.
-      ref.isReady() ? (ref.getRootState() as ReturnType<typeof stateFromPath>) : stateFromPath(path, options),
+      const ref = container();
+      return ref.isReady()
+        ? (ref.getRootState() as ReturnType<typeof stateFromPath>)
+        : stateFromPath(path, options);
+    },
   };
 }
 
@@ -111,7 +115,7 @@ export function AppRoot({
 }: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
   const linking = useMemo(
-    () => (Platform.OS === 'web' ? webLinking(routes, navigationRef) : undefined),
+    () => (Platform.OS === 'web' ? webLinking(routes, () => navigationRef) : undefined),
     [routes, navigationRef],
   );
 
