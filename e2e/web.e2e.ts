@@ -7,6 +7,9 @@ import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
 
+/** The gift button's label, in Unicode, as the route table gives it to the home screen. */
+const GIFT_LABEL = '🎁လက်ဆောင်ဂဏန်းရယူရန်နှိပ်ပါ။🎁';
+
 /** Records, from the page's first script on, what the live card showed when it first appeared, and what came first. */
 const FIRST_FRAME_WATCH = `(() => {
   window.__seen = { screens: [], firstHome: null };
@@ -66,6 +69,29 @@ test('the first frame of home shows the live figure of the open session', { time
     });
     await saveScreenshot(page, 'web-home-first-frame');
     assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('Burmese is drawn and measured with the bundled Myanmar font', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  try {
+    await page.goto(journey.services.origin);
+    await waitForHome(page);
+    const faces = (await page.evaluate(
+      `[...document.fonts].filter((f) => f.family.replace(/"/g, '') === '-apple-system').map((f) => f.weight + ' ' + f.status)`,
+    )) as string[];
+    assert.ok(faces.includes('400 loaded'), `the regular face is loaded: ${faces.join(', ')}`);
+    // The gift label is shown as stored (Unicode): the Zawgyi check found the font it measures to be a Unicode one.
+    const label = page.getByTestId('gift-button');
+    assert.equal((await label.innerText()).trim(), GIFT_LABEL);
+    const drawnWith = (await page.evaluate(
+      `(() => { const text = [...document.querySelectorAll('[data-testid="gift-button"] *')].find((d) => d.textContent === ${JSON.stringify(GIFT_LABEL)} && d.children.length === 0); return document.fonts.check('14px -apple-system', 'က') ? getComputedStyle(text).fontFamily : 'not loaded'; })()`,
+    )) as string;
+    assert.match(drawnWith, /^-apple-system/);
+    await saveScreenshot(page, 'web-home-burmese');
   } finally {
     await phone.close();
   }

@@ -52,12 +52,12 @@ function webLinking(
   return {
     prefixes: [],
     config: { screens: linkingScreens(routes.entries.map((entry) => entry.name)) },
-    getStateFromPath: (path, options) => {
-      // A history entry of an earlier page load has no state of this one: the app stays where it is.
+    getStateFromPath: () => {
+      // Before the container is ready this is asked for the launch's state, which is always the splash's
+      // (LAUNCH_STATE). Later only for a history entry of an earlier page load, which has no state of this one:
+      // the app stays where it is.
       const ref = container();
-      return ref.isReady()
-        ? (ref.getRootState() as ReturnType<typeof stateFromPath>)
-        : stateFromPath(path, options);
+      return ref.isReady() ? (ref.getRootState() as ReturnType<typeof stateFromPath>) : undefined;
     },
   };
 }
