@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 
-import { BURMESE_FONT_FAMILY, burmeseFontFaces } from './burmeseFontFaces';
-
 // Noto Sans Myanmar (SIL Open Font License 1.1), its Myanmar subset, regular and bold.
-const REGULAR: number = require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2');
-const BOLD: number = require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2');
+import REGULAR from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2';
+import BOLD from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2';
+
+import { BURMESE_FONT_FAMILY, burmeseFontFaces } from './burmeseFontFaces';
 
 let installed = false;
 
