@@ -97,6 +97,32 @@ test('Burmese is drawn and measured with the bundled Myanmar font', async () => 
   }
 });
 
+test('the splash indicator animates its three dots in turn', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  try {
+    // A slow first answer keeps the splash up.
+    await journey.services.setFaults({ backend: { latencyMs: 3000 } });
+    await page.goto(journey.services.origin);
+    await waitUntil('the splash shows', () => visible(page, 'loading-dots'), 10_000);
+    const scales = async () =>
+      (await page.evaluate(
+        `[...document.querySelectorAll('[data-testid="loading-dots"] > div')].map((d) => new DOMMatrix(getComputedStyle(d).transform).a)`,
+      )) as number[];
+    const first = await scales();
+    await sleep(350);
+    const later = await scales();
+    assert.equal(first.length, 3);
+    assert.notDeepEqual(first, later, 'the dots change size');
+    assert.ok(Math.max(...first, ...later) > 0.5, `a dot grows: ${first} / ${later}`);
+    assert.ok(new Set(first.map((scale) => scale.toFixed(2))).size > 1, 'the dots are out of step');
+    await saveScreenshot(page, 'web-splash-dots');
+  } finally {
+    await journey.services.setFaults({});
+    await phone.close();
+  }
+});
+
 test('every screen is the device width and the menu opens over its button, every entry tappable', async () => {
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;

@@ -5,10 +5,11 @@ describe('the web loading indicator', () => {
   it('runs the same curve as the native one: from nothing to full size and back, over one cycle', () => {
     const frames = dotKeyframes();
     expect(Object.keys(frames)).toHaveLength(21);
-    expect(frames['0%'].transform[0].scale).toBe(0);
-    expect(frames['50%'].transform[0].scale).toBe(1);
-    expect(frames['100%'].transform[0].scale).toBe(0);
-    expect(frames['25%'].transform[0].scale).toBeCloseTo(dotScaleAt(0.25, 0), 4);
+    const scaleAt = (key: string) => Number(/^scale\(([-0-9.e]+)\)$/.exec(frames[key].transform)?.[1]);
+    expect(scaleAt('0%')).toBe(0);
+    expect(scaleAt('50%')).toBe(1);
+    expect(scaleAt('100%')).toBe(0);
+    expect(scaleAt('25%')).toBeCloseTo(dotScaleAt(0.25, 0), 4);
   });
 
   it.each([0, 1, 2])('starts dot %i a fifth of a cycle after the one before', (index) => {

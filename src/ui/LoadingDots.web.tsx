@@ -11,11 +11,12 @@ const SAMPLES = 20;
  * itself: the page's JavaScript does no work per frame, so the splash's own work (the connection check, the first
  * fetch) is not slowed by its indicator.
  */
-export function dotKeyframes(): Record<string, { transform: { scale: number }[] }> {
-  const frames: Record<string, { transform: { scale: number }[] }> = {};
+export function dotKeyframes(): Record<string, { transform: string }> {
+  const frames: Record<string, { transform: string }> = {};
   for (let k = 0; k <= SAMPLES; k++) {
     const scale = Math.round(dotScaleAt(k / SAMPLES, 0) * 1e4) / 1e4;
-    frames[`${(k * 100) / SAMPLES}%`] = { transform: [{ scale }] };
+    // Keyframes take the CSS text of a transform.
+    frames[`${(k * 100) / SAMPLES}%`] = { transform: `scale(${scale})` };
   }
   return frames;
 }
@@ -37,23 +38,27 @@ export function LoadingDots() {
       accessibilityLabel="Loading"
     >
       {Array.from({ length: DOT_COUNT }, (_, index) => (
-        <View key={index} style={[styles.dot, dotStyles[index]]} />
+        <View key={index} style={[styles.dot, dotStyles[`dot${index}`]]} />
       ))}
     </View>
   );
 }
 
-// React Native for Web's CSS animation styles, which the React Native style types do not know.
-const dotStyles = Array.from(
-  { length: DOT_COUNT },
-  (_, index) =>
-    ({
-      animationKeyframes: [keyframes],
-      animationDuration: `${DOTS_CYCLE_MILLIS}ms`,
-      animationDelay: `${dotDelayMillis(index)}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    }) as object,
+// React Native for Web's CSS animation styles (keyframes are compiled to rules only in StyleSheet.create); the
+// React Native style types do not know them.
+const dotStyles = StyleSheet.create(
+  Object.fromEntries(
+    Array.from({ length: DOT_COUNT }, (_, index) => [
+      `dot${index}`,
+      {
+        animationKeyframes: [keyframes],
+        animationDuration: `${DOTS_CYCLE_MILLIS}ms`,
+        animationDelay: `${dotDelayMillis(index)}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      },
+    ]),
+  ) as Record<string, object>,
 );
 
 const styles = StyleSheet.create({
