@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
 import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
+import { openLink } from './support/routes';
 
 const journey = setUpJourneys();
 
@@ -45,12 +46,10 @@ async function scrolledBy(page: Page, testID: string, distance: number): Promise
   })()`);
 }
 
-/**
- * Opens "/holidays" by its name, as the home menu's "SET Holidays" entry does (the home screen's own tests press
- * the entry; in a phone-sized browser window the menu is drawn off screen for now).
- */
+/** Opens "/holidays" from home through the menu's "SET Holidays" entry. */
 async function openHolidays(page: Page): Promise<void> {
-  assert.equal(await page.evaluate(`window.numoraOpenRoute('/holidays')`), true);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'SET Holidays' }).click();
 }
 
 async function pickDay(page: Page, day: string | null): Promise<void> {
@@ -178,7 +177,7 @@ test(
       const response = await fetch(`${journey.services.origin}/kavlo/io-th-htee.php`);
       const draw = (await response.json()) as { date: string; data: { price: string; number: string[] }[] };
       await openHome(page);
-      assert.equal(await page.evaluate(`window.numoraOpenRoute('/lotteries')`), true);
+      await openLink(page, '/lotteries');
       await page.getByRole('button', { name: 'Thai Lottery' }).click();
       await waitForText(visible(page, 'thai-date'), (text) => text === `${draw.date} ထိုင်းထီ`);
       assert.deepEqual(

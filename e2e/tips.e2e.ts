@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openPhonePage, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
-import { enterRoute } from './support/routes';
+import { openLink } from './support/routes';
 import { runCloudCommand } from './support/services';
 
 const NO_TIP_YET = 'မရှိသေးပါ';
@@ -90,7 +90,7 @@ async function shownVipNumbers(page: Page): Promise<string[]> {
 
 /** From home: the tips hub, then its first entry; returns the numbers once they are drawn. */
 async function openVipFromHub(page: Page, screenshot?: string): Promise<string[]> {
-  await enterRoute(page, '/tips');
+  await openLink(page, '/tips');
   await page.getByTestId('tips-entry-0').waitFor();
   if (screenshot) {
     await saveScreenshot(page, `${screenshot}-hub`);
@@ -158,7 +158,7 @@ test("the hub's second entry opens the daily tip", { timeout: 90_000 }, async ()
   const { page } = phone;
   try {
     await openHome(page);
-    await enterRoute(page, '/tips');
+    await openLink(page, '/tips');
     await page.getByTestId('tips-entry-1').click();
     await waitForText(page.getByTestId('daily-tip-text'), (text) => text === '၃၃');
   } finally {

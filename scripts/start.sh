@@ -5,7 +5,14 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci
 fi
-bash scripts/build-web.sh
 mkdir -p .local
+# The export's own listing goes to a log; only a failure shows it.
+echo "Building the web export (listing in .local/build-web.log)..."
+if ! bash scripts/build-web.sh > .local/build-web.log 2>&1; then
+  tail -n 40 .local/build-web.log
+  echo "The web export failed; the whole listing is in .local/build-web.log." >&2
+  exit 1
+fi
 export NUMORA_DB="${NUMORA_DB:-.local/numora.db}"
-exec npx tsx server/main.ts
+# exec: the server is this process, so Ctrl-C (or a kill of it) stops everything, nothing left running.
+exec node --import tsx server/main.ts

@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import { buildServer, DEFAULT_ANDROID_APP_ID } from './app';
 import { makeClock, makeRunningClock, parseClockSetting } from './clock';
 import { openDatabase } from './db';
@@ -5,6 +7,12 @@ import { readExposureSettings, type ExposureSettings } from './exposureSettings'
 
 /** The development token; the app's local profile uses the same one. */
 const DEVELOPMENT_TOKEN = 'NumoraLocal2Dkey';
+
+/** Myanmar time (UTC+06:30, no daylight saving), as the clock settings are written: 2026-12-18T10:00:00+06:30. */
+export function myanmarTime(at: Date): string {
+  const shifted = new Date(at.getTime() + 390 * 60_000);
+  return `${shifted.toISOString().slice(0, 19)}+06:30`;
+}
 
 function fail(message: string): never {
   console.error(`Numora could not start: ${message}`);
@@ -85,10 +93,25 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const shownPort = typeof address === 'object' && address !== null ? address.port : port;
-  console.log(`Numora is running at http://${shownHost}:${shownPort}/`);
-  if (frozen !== null) console.log(`The clock is frozen at ${frozen.toISOString()}.`);
-  if (start !== null) console.log(`The clock started at ${start.toISOString()} and runs on.`);
-  if (setting('NUMORA_FAULTS') === '1') console.log('Fault injection is on (POST /__faults).');
+  const clockLine =
+    frozen !== null
+      ? `frozen at ${myanmarTime(frozen)}`
+      : start !== null
+        ? `started at ${myanmarTime(start)}, running on`
+        : `the real one (now ${myanmarTime(new Date())})`;
+  console.log(
+    [
+      '',
+      `  Numora is running at http://${shownHost}:${shownPort}/`,
+      '',
+      `  Clock      ${clockLine}`,
+      `  Database   ${dbFile === undefined ? 'in memory (gone when stopped)' : resolve(dbFile)}`,
+      ...(setting('NUMORA_FAULTS') === '1' ? ['  Faults     fault injection is on (POST /__faults)'] : []),
+      '',
+      '  Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
 
   const stop = (): void => {
     app
@@ -100,4 +123,4 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-void main();
+if (require.main === module) void main();

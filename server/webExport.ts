@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+
+import { ExportFiles, cacheControlFor, chooseEncoding } from './exportFiles';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,14 +55,26 @@ function sendText(reply: FastifyReply, status: number, text: string): FastifyRep
   return reply.code(status).header('content-type', 'text/plain; charset=utf-8').send(text);
 }
 
+/** True when an If-None-Match header names `etag` (or is "*"). */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed === etag || trimmed === `W/${etag}`;
+  });
+}
+
 /**
  * Serves the web export of the app from `webRoot`: "/" gives index.html, other paths the file they name.
  * A path without an extension that names no file gives index.html too, so that reloading the page on a
- * route of the app works. Nothing outside `webRoot` is ever served: the decoded path is resolved against the
+ * route of the app works. Texts are sent compressed (brotli or gzip, as the browser accepts), files whose names
+ * carry their content hash are cached for good, and every other file (index.html first) carries an ETag so that a
+ * reload costs a 304. Nothing outside `webRoot` is ever served: the decoded path is resolved against the
  * root, and both the resolved path and the real path behind any link must stay inside it.
  */
 export function registerWebExport(app: FastifyInstance, webRoot: string): void {
   const root = resolve(webRoot);
+  const files = new ExportFiles();
 
   const missingExport = (reply: FastifyReply): FastifyReply =>
     sendText(
@@ -104,13 +117,20 @@ export function registerWebExport(app: FastifyInstance, webRoot: string): void {
     }
 
     const info = await stat(file);
+    const variants = await files.variantsOf(file, info);
+    const cacheControl = cacheControlFor(file.slice(realRoot.length), file === index);
     reply
-      .code(200)
       .header('content-type', contentTypeFor(file))
-      .header('content-length', info.size)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', file === index ? 'no-cache' : 'public, max-age=0');
-    return reply.send(createReadStream(file));
+      .header('cache-control', cacheControl)
+      .header('etag', variants.etag)
+      .header('vary', 'Accept-Encoding');
+    if (matchesEtag(request.headers['if-none-match'], variants.etag)) return reply.code(304).send();
+    const encoding = chooseEncoding(request.headers['accept-encoding'], variants);
+    const compressed = encoding === 'identity' ? undefined : variants[encoding];
+    const body = compressed ? await compressed() : variants.identity;
+    if (compressed) reply.header('content-encoding', encoding);
+    return reply.code(200).header('content-length', body.length).send(body);
   }
 
   app.get('/', serve);

@@ -11,6 +11,7 @@ import { NoticeQueue } from './NoticeQueue';
 import { AppLogger } from '../platform/logging/AppLogger';
 import { AlertDialogView } from '../ui/AlertDialogView';
 import { RouteTable } from './RouteTable';
+import { LinkOpener } from './LinkOpener';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -24,7 +25,7 @@ class SplashBound {
   }
 }
 
-function renderRoot(onFirstShown: () => void) {
+function renderRoot(onFirstShown: () => void, links?: LinkOpener) {
   const registry = new Registry(() => undefined);
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();
@@ -43,6 +44,11 @@ function renderRoot(onFirstShown: () => void) {
       screen: 'shared',
       build: ({ argument }) => <Text>home {String(argument)}</Text>,
     },
+    {
+      name: '/privacy-policy',
+      screen: 'shared',
+      build: () => <Text>privacy</Text>,
+    },
   ]);
   const navigator = new AppNavigator(
     ref,
@@ -59,9 +65,10 @@ function renderRoot(onFirstShown: () => void) {
       dialogs={dialogs}
       notices={notices}
       onFirstShown={onFirstShown}
+      links={links}
     />,
   );
-  return { registry, dialogs, notices, navigator, view };
+  return { registry, dialogs, notices, navigator, view, ref };
 }
 
 describe('AppRoot', () => {
@@ -98,6 +105,45 @@ describe('AppRoot', () => {
     expect(navigator.currentArgument()).toBe('x');
     act(() => navigator.back());
     expect(navigator.currentArgument()).toBeUndefined();
+  });
+
+  it('closes an open dialog first when the back comes from the navigation itself (the browser back button)', async () => {
+    const { navigator, dialogs, ref } = renderRoot(() => undefined);
+    await screen.findByText('splash');
+    act(() => navigator.replaceAll('/home', 'x'));
+    act(() => navigator.push('/privacy-policy'));
+    await screen.findByText('privacy');
+    const onBack = jest.fn((handle: { close(): void }) => handle.close());
+    act(() => {
+      dialogs.show(() => <Text>first</Text>);
+      dialogs.show(() => <Text>second</Text>, { onBack });
+    });
+    act(() => ref.goBack());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('/privacy-policy');
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('/privacy-policy');
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('/home');
+  });
+
+  it('opens a linked screen over home once the splash hands over', async () => {
+    let navigate: LinkOpener['open'] = () => undefined;
+    const opener = new LinkOpener(
+      { push: (name) => navigate(name) },
+      (name) => name === '/privacy-policy',
+      (open) => open(),
+    );
+    const { navigator, ref } = renderRoot(() => undefined, opener);
+    navigate = (name) => navigator.push(name as '/privacy-policy');
+    opener.open('http://127.0.0.1/privacy-policy');
+    await screen.findByText('splash');
+    expect(ref.getCurrentRoute()?.name).toBe('/');
+    act(() => navigator.replaceAll('/home', 'record'));
+    await screen.findByText('privacy');
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['/home', '/privacy-policy']);
   });
 
   it('reports being first shown when it is put on screen, not at every redraw', async () => {

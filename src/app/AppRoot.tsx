@@ -1,7 +1,15 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  getStateFromPath as stateFromPath,
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +17,8 @@ import type { Registry } from '../platform/registry/registry';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
+import type { LinkOpener } from './LinkOpener';
+import { linkingScreens } from './routeLinks';
 import { NoticeLayer } from './NoticeLayer';
 import type { NoticeQueue } from './NoticeQueue';
 import { RouteNames, type RouteName } from './routeNames';
@@ -27,6 +37,40 @@ export interface AppRootProps {
   onFirstShown?: () => void;
   /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
   overlays?: ReactNode;
+  /** Opens the screens that links name, once the splash has handed over to the home screen. */
+  links?: LinkOpener;
+}
+
+/** Every launch starts with the splash, whatever address the page was opened at. */
+const LAUNCH_STATE: InitialState = { routes: [{ name: RouteNames.splash }] };
+
+/** Actions of the system back: the browser's back button and Android's back both arrive as one of these. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+/**
+ * The browser's address follows the stack: each route at the path of its name, back and forward moving through the
+ * app's own stack. The launch itself ignores the address (the splash always comes first, the link opens later).
+ */
+function webLinking(
+  routes: RouteTable,
+  container: () => NavigationContainerRefWithCurrent<AppParamList>,
+): LinkingOptions<AppParamList> {
+  return {
+    prefixes: [],
+    config: { screens: linkingScreens(routes.entries.map((entry) => entry.name)) },
+    getStateFromPath: () => {
+      // Before the container is ready this is asked for the launch's state, which is always the splash's
+      // (LAUNCH_STATE). Later only for a history entry of an earlier page load, which has no state of this one:
+      // the app stays where it is.
+      const ref = container();
+      return ref.isReady() ? (ref.getRootState() as ReturnType<typeof stateFromPath>) : undefined;
+    },
+  };
+}
+
+function routeNamesOf(state: unknown): string[] {
+  const routes = (state as { routes?: { name?: unknown }[] } | undefined)?.routes ?? [];
+  return routes.map((route) => String(route.name));
 }
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -38,17 +82,33 @@ function RouteHost({
   routeKey,
   params,
   tracker,
+  navigation,
+  dialogs,
+  notices,
 }: {
   routes: RouteTable;
   name: RouteName;
   routeKey: string;
   params: RouteParams;
   tracker: RouteKeyTracker;
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
+  dialogs: DialogHost;
+  notices?: NoticeQueue;
 }) {
   const [screen] = useState(() => {
     tracker.entered(routeKey);
     return routes.enter(name, { routeKey, argument: params?.argument });
   });
+  // The system back closes a showing notice, then an open dialog, before it closes the screen under it; the
+  // browser's address goes back to this screen's when the removal is prevented.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
+        if ((notices?.back() ?? false) || dialogs.back()) event.preventDefault();
+      }),
+    [navigation, dialogs, notices],
+  );
   return screen;
 }
 
@@ -61,10 +121,15 @@ export function AppRoot({
   notices,
   onFirstShown,
   overlays,
+  links,
 }: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? webLinking(routes, () => navigationRef) : undefined),
+    [routes, navigationRef],
+  );
 
   useEffect(() => {
     onFirstShown?.();
@@ -91,7 +156,12 @@ export function AppRoot({
               ref={navigationRef}
               theme={navigationTheme}
               documentTitle={{ formatter: () => appTitle }}
-              onStateChange={(state) => tracker.update(state).forEach((key) => registry.closeOwnedBy(key))}
+              linking={linking}
+              initialState={LAUNCH_STATE}
+              onStateChange={(state) => {
+                tracker.update(state).forEach((key) => registry.closeOwnedBy(key));
+                links?.stackChanged(routeNamesOf(state));
+              }}
             >
               <Stack.Navigator
                 initialRouteName={RouteNames.splash}
@@ -103,13 +173,16 @@ export function AppRoot({
               >
                 {routes.entries.map((entry) => (
                   <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
-                    {({ route }) => (
+                    {({ route, navigation }) => (
                       <RouteHost
                         routes={routes}
                         name={entry.name}
                         routeKey={route.key}
                         params={route.params}
                         tracker={tracker}
+                        navigation={navigation}
+                        dialogs={dialogs}
+                        notices={notices}
                       />
                     )}
                   </Stack.Screen>

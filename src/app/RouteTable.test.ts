@@ -3,6 +3,15 @@ import { Text } from 'react-native';
 
 import { Registry } from '../platform/registry/registry';
 import { RouteKeyTracker, RouteTable } from './RouteTable';
+import { createRouteTable } from './routes';
+import type { AppServices } from './AppServices';
+
+// The real table imports every screen; the native web view has no module under Jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+/** Services enough to build the route table; no entry is entered, so nothing here is used. */
+const appServices = () =>
+  ({ registry: new Registry(() => undefined), navigator: {} }) as unknown as AppServices;
 
 class RouteBound {
   closed = false;
@@ -35,8 +44,12 @@ describe('RouteTable', () => {
     );
   });
 
-  it.each(['/weekly-tip', '/myanmar-lottery'])('has no entry for %s', (name) => {
-    expect(table(new Registry(() => undefined)).has(name)).toBe(false);
+  it.each(['/weekly-tip', '/myanmar-lottery'])("the app's route table has no entry for %s", (name) => {
+    const routes = createRouteTable(appServices());
+    expect(routes.has(name)).toBe(false);
+    // The table is the real one: it holds the entries every launch needs.
+    expect(routes.has('/')).toBe(true);
+    expect(routes.has('/home')).toBe(true);
   });
 
   it('closes what a binding registered when its route leaves the stack', () => {

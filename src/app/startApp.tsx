@@ -17,6 +17,8 @@ import { DevAccountChooserModel } from '../platform/cloud/DevAccountChooserModel
 import { initializeCloudApp } from '../platform/cloud/firebaseCore';
 import { registry } from '../platform/registry/registry';
 import { createKeepAwake } from '../platform/keepAwake/screenKeepAwake';
+import { installBurmeseFont } from '../platform/fonts/burmeseFont';
+import { createIncomingLinks } from '../platform/links/appLinks';
 import { screenOrientation } from '../platform/orientation/screenOrientation';
 import { preferencesStore } from '../platform/preferences/preferencesStore';
 import { systemHostResolver } from '../platform/http/systemHostResolver';
@@ -29,14 +31,28 @@ import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
+import { LinkOpener } from './LinkOpener';
 import { main } from './main';
-import { exposeRouteOpener } from './routeOpener';
 import { NoticeQueue } from './NoticeQueue';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
 import { StartupState } from './StartupState';
 
 type RegisterRoot = (component: ComponentType) => void;
+
+/** The longest the root waits for the bundled Burmese font before it is shown anyway. */
+const BURMESE_FONT_WAIT_MILLIS = 1500;
+
+/** `promise`, settled after at most `millis` whatever it does. */
+function settledWithin(promise: Promise<unknown>, millis: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, millis);
+    promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 function webOrigin(): string | undefined {
   return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
@@ -45,7 +61,14 @@ function webOrigin(): string | undefined {
 /** Builds the app's services and runs start-up; the UI host is registered first so failures reach the screen. */
 export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const state = new StartupState();
+  // Read first: on the web the link is the page's address, which the navigation replaces once it starts.
+  const incomingLinks = createIncomingLinks();
+  // Fetched while start-up runs; the root waits for it (a little at most), so the Zawgyi check measures this font.
+  const burmeseFont = settledWithin(installBurmeseFont(), BURMESE_FONT_WAIT_MILLIS);
   let root: () => ReactElement = () => <></>;
+  // The host is drawn before start-up attaches the root and only it redraws then, with the props of its first
+  // drawing: it must ask for the root in place at that moment, not keep the empty one it was first given.
+  const currentRoot = () => root();
   const logger = new AppLogger('startup');
 
   const fail = (error: unknown) => {
@@ -57,7 +80,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   try {
     settings = readSettings(buildEnv(), Platform.OS, webOrigin());
   } catch (error) {
-    registerRoot(() => <StartupHost state={state} root={root} />);
+    registerRoot(() => <StartupHost state={state} root={currentRoot} />);
     fail(error);
     return Promise.resolve();
   }
@@ -67,19 +90,30 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const navigationRef = createNavigationContainerRef<AppParamList>();
   let hasEntry: (name: string) => boolean = () => false;
   const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger, notices);
+  const links = new LinkOpener(navigator, (name) => hasEntry(name));
+  incomingLinks
+    .initialLink()
+    .then((url) => links.open(url))
+    .catch((error: unknown) => logger.error(`The launch link was not read: ${String(error)}`));
+  incomingLinks.subscribe((url) => links.open(url));
   const chooser = new DevAccountChooserModel();
 
   return main({
     settings,
     platform: Platform.OS,
     registry,
-    ensureUiBinding: () => registerRoot(() => <StartupHost state={state} root={root} />),
+    ensureUiBinding: () => registerRoot(() => <StartupHost state={state} root={currentRoot} />),
     initializeFirebase: initializeCloudApp,
     services: {
       clientType: BackendClient,
       repositoryType: ResultRepository,
       createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken),
-      createRepository: (client) => new ResultRepository(client),
+      createRepository: (client) => {
+        const repository = new ResultRepository(client);
+        // The reader worker starts while the splash checks the connection, off the launch's critical path.
+        repository.prepare();
+        return repository;
+      },
     },
     get messaging() {
       return cloud().messaging;
@@ -87,39 +121,49 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     startMobileAds: () => ads().initializeMobileAds(),
     orientation: screenOrientation,
     attachRoot: () => {
-      const services = buildServices();
-      const routes = createRouteTable(services);
-      let adsStarted = false;
-      const startAdsOnce = () => {
-        if (adsStarted) return;
-        adsStarted = true;
-        // Started without waiting; the ad network's outcome never reaches the screens.
-        services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
-      };
-      hasEntry = (name) => routes.has(name);
-      if (settings.profile === 'local' && Platform.OS === 'web' && typeof window !== 'undefined') {
-        exposeRouteOpener(window, navigator, hasEntry);
-      }
-      root = () => (
-        <AppRoot
-          routes={routes}
-          registry={registry}
-          navigationRef={navigationRef}
-          dialogs={dialogs}
-          notices={notices}
-          onFirstShown={startAdsOnce}
-          overlays={
-            <>
-              <ToastLayer />
-              {settings.profile === 'local' ? <DevAccountChooser model={chooser} /> : null}
-              <TextLayoutProbe />
-            </>
-          }
-        />
-      );
-      state.attach();
+      void burmeseFont.then(attach);
     },
   }).catch(fail);
+
+  function attach(): void {
+    try {
+      attachNow();
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  function attachNow(): void {
+    const services = buildServices();
+    const routes = createRouteTable(services);
+    let adsStarted = false;
+    const startAdsOnce = () => {
+      if (adsStarted) return;
+      adsStarted = true;
+      // Started without waiting; the ad network's outcome never reaches the screens.
+      services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
+    };
+    hasEntry = (name) => routes.has(name);
+    root = () => (
+      <AppRoot
+        routes={routes}
+        registry={registry}
+        navigationRef={navigationRef}
+        dialogs={dialogs}
+        notices={notices}
+        onFirstShown={startAdsOnce}
+        links={links}
+        overlays={
+          <>
+            <ToastLayer />
+            {settings.profile === 'local' ? <DevAccountChooser model={chooser} /> : null}
+            <TextLayoutProbe />
+          </>
+        }
+      />
+    );
+    state.attach();
+  }
 
   // The services below are made on first use, after the cloud app is initialised.
   function cloud() {

@@ -166,6 +166,23 @@ describe('BackendClient.getJson', () => {
     },
   );
 
+  describe('getJsonText', () => {
+    it('gives a 200 body as its decoded text, not parsed, even when it is not JSON', async () => {
+      answer('live/2d/info', 200, Buffer.from('{"live_result": "ပြ"', 'utf8'), JSON_UTF8);
+      await expect(client().getJsonText('live/2d/info')).resolves.toBe('{"live_result": "ပြ"');
+    });
+
+    it.each([
+      [404, '"gone"', NotFoundError],
+      [404, 'gone', SyntaxError],
+      [503, '{}', FetchDataError],
+    ])('fails a %i with %s as getJson does', async (status, body, Kind) => {
+      answer('x', status, body, JSON_UTF8);
+      await expect(client().getJsonText('x')).rejects.toBeInstanceOf(Kind);
+      await expect(client().getJson('x')).rejects.toBeInstanceOf(Kind);
+    });
+  });
+
   it('fails a refused connection with FetchDataError "No Internet connection"', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -55,11 +55,20 @@ export class BackendClient {
    * connection, no response within the time-out). Any other failure (a malformed URL, say) is passed on as it is.
    */
   async getJson(path: string): Promise<unknown> {
+    return JSON.parse(await this.getJsonText(path));
+  }
+
+  /**
+   * Like `getJson`, but a 200 answer's body is returned as its text, not yet decoded as JSON, so that the decoding
+   * can run where the records are read (off the thread that draws). Every other status fails as with `getJson`,
+   * a body that is not JSON with a SyntaxError first.
+   */
+  async getJsonText(path: string): Promise<string> {
     const url = new URL(`${this.baseUrl}/${path}`);
     const response = await this.send(url.href);
     const text = decodeText(response.body, charsetOf(response.header('Content-Type')));
-    const json: unknown = JSON.parse(text);
-    if (response.status === 200) return json;
+    if (response.status === 200) return text;
+    JSON.parse(text);
     throw errorForStatus(response.status, text);
   }
 

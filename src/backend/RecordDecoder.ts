@@ -21,4 +21,8 @@ export type RecordKind = keyof RecordsOf;
  */
 export interface RecordDecoder {
   decode<K extends RecordKind>(kind: K, json: unknown): Promise<RecordsOf[K]>;
+  /** Decodes a body's JSON text and reads it, both away from the thread that draws; bad JSON is a SyntaxError. */
+  decodeText<K extends RecordKind>(kind: K, text: string): Promise<RecordsOf[K]>;
+  /** Gets ready for the first body ahead of time (starts its worker); a no-op where there is nothing to start. */
+  warmUp(): void;
 }

@@ -27,6 +27,29 @@ describe('ResultRepository.fetchLive', () => {
     await expect(repositoryWith(http).fetchLive()).rejects.toThrow(TypeError);
   });
 
+  it('hands the reader the body text and warms the reader up when asked', async () => {
+    const http = new ScriptedHttp().answer('live/2d/info', 200, liveJson);
+    const decoder = {
+      decode: jest.fn(),
+      decodeText: jest.fn(async (_kind: string, text: string) => JSON.parse(text) as unknown),
+      warmUp: jest.fn(),
+    };
+    const repository = new ResultRepository(
+      new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http),
+      decoder as never,
+    );
+    repository.prepare();
+    expect(decoder.warmUp).toHaveBeenCalledTimes(1);
+    await repository.fetchLive();
+    expect(decoder.decode).not.toHaveBeenCalled();
+    expect(decoder.decodeText).toHaveBeenCalledWith('live', JSON.stringify(liveJson));
+  });
+
+  it('fails with a SyntaxError when the body is not JSON', async () => {
+    const http = new ScriptedHttp().answer('live/2d/info', 200, '{"live', true);
+    await expect(repositoryWith(http).fetchLive()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
   it('fails with the client failure as it is', async () => {
     const http = new ScriptedHttp().answer('live/2d/info', 404, 'gone');
     await expect(repositoryWith(http).fetchLive()).rejects.toBeInstanceOf(NotFoundError);

@@ -17,6 +17,12 @@ describe('TaskRecordDecoder', () => {
     await expect(decoding).resolves.toMatchObject({ live_result: '54', first_modern: '--' });
   });
 
+  it('decodes a JSON text in its task too, bad JSON failing as a SyntaxError', async () => {
+    const decoder = new TaskRecordDecoder();
+    await expect(decoder.decodeText('threeds', '[]')).resolves.toEqual([]);
+    await expect(decoder.decodeText('threeds', '[')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
   it('fails with the reader TypeError', async () => {
     await expect(new TaskRecordDecoder().decode('twods', { date: 'x' })).rejects.toThrow(TypeError);
   });

@@ -7,14 +7,24 @@ import { readRecords } from './readRecords';
  */
 export class TaskRecordDecoder implements RecordDecoder {
   decode<K extends RecordKind>(kind: K, json: unknown): Promise<RecordsOf[K]> {
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          resolve(readRecords(kind, json));
-        } catch (error) {
-          reject(error);
-        }
-      }, 0);
-    });
+    return inTask(() => readRecords(kind, json));
   }
+
+  decodeText<K extends RecordKind>(kind: K, text: string): Promise<RecordsOf[K]> {
+    return inTask(() => readRecords(kind, JSON.parse(text) as unknown));
+  }
+
+  warmUp(): void {}
+}
+
+function inTask<T>(read: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        resolve(read());
+      } catch (error) {
+        reject(error);
+      }
+    }, 0);
+  });
 }

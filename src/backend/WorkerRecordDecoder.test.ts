@@ -99,6 +99,28 @@ describe('WorkerRecordDecoder', () => {
     await expect(next).resolves.toMatchObject({ market_status: 'Open(I)' });
   });
 
+  it('decodes a body handed over as its JSON text inside the worker, a bad text failing as a SyntaxError', async () => {
+    const { decoder, workers } = decoderWithWorkers();
+    const live = decoder.decodeText('live', JSON.stringify(liveJson));
+    const broken = decoder.decodeText('live', '{"live_set": ');
+    expect(workers[0].inbox.map((request) => 'text' in request)).toEqual([true, true]);
+    workers[0].answer();
+    workers[0].answer();
+    await expect(live).resolves.toMatchObject({ live_result: '54' });
+    await expect(broken).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('starts its worker on warm-up, once, and uses that worker for the first body', async () => {
+    const { decoder, workers } = decoderWithWorkers();
+    decoder.warmUp();
+    decoder.warmUp();
+    expect(workers).toHaveLength(1);
+    const live = decoder.decodeText('live', JSON.stringify(liveJson));
+    expect(workers).toHaveLength(1);
+    workers[0].answer();
+    await expect(live).resolves.toMatchObject({ live_result: '54' });
+  });
+
   it('fails the task when the worker cannot be made', async () => {
     const decoder = new WorkerRecordDecoder(() => {
       throw new Error('blocked');
@@ -121,6 +143,17 @@ describe('runReaderTask', () => {
     ],
     ['a malformed request', 'live', { id: -1, ok: false, error: { name: 'TypeError' } }],
     ['a good request', { id: 5, kind: 'threeds', json: [] }, { id: 5, ok: true, records: [] }],
+    ['a good text', { id: 6, kind: 'threeds', text: '[]' }, { id: 6, ok: true, records: [] }],
+    [
+      'a text that is not JSON',
+      { id: 7, kind: 'threeds', text: '[' },
+      { id: 7, ok: false, error: { name: 'SyntaxError' } },
+    ],
+    [
+      'a text of the wrong shape',
+      { id: 8, kind: 'live', text: '[]' },
+      { id: 8, ok: false, error: { name: 'TypeError' } },
+    ],
   ])('answers %s without throwing', (_, request, expected) => {
     expect(runReaderTask(request)).toMatchObject(expected);
   });

@@ -26,12 +26,29 @@ export class WorkerRecordDecoder implements RecordDecoder {
   constructor(private readonly createWorker: () => ReaderWorker) {}
 
   decode<K extends RecordKind>(kind: K, json: unknown): Promise<RecordsOf[K]> {
+    return this.post<K>((id) => ({ id, kind, json }));
+  }
+
+  decodeText<K extends RecordKind>(kind: K, text: string): Promise<RecordsOf[K]> {
+    return this.post<K>((id) => ({ id, kind, text }));
+  }
+
+  /** Starts the worker now, so that its script is loaded and running when the first body comes. */
+  warmUp(): void {
+    try {
+      this.ensureWorker();
+    } catch {
+      // The first body tries again and reports the failure.
+    }
+  }
+
+  private post<K extends RecordKind>(request: (id: number) => ReaderRequest): Promise<RecordsOf[K]> {
     return new Promise<RecordsOf[K]>((resolve, reject) => {
       const id = this.nextId++;
       try {
         const worker = this.ensureWorker();
         this.pending.set(id, { resolve: (records) => resolve(records as RecordsOf[K]), reject });
-        worker.postMessage({ id, kind, json });
+        worker.postMessage(request(id));
       } catch (error) {
         this.pending.delete(id);
         reject(error);

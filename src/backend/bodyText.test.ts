@@ -1,4 +1,4 @@
-import { charsetOf, decodeText } from './bodyText';
+import { charsetOf, decodeText, decodeUtf8InScript } from './bodyText';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
@@ -45,6 +45,17 @@ describe('decodeText', () => {
     ['a bad continuation', bytes(0xc3, 0x41)],
   ])('fails malformed UTF-8 with a SyntaxError: %s', (_, body) => {
     expect(() => decodeText(body, 'utf-8')).toThrow(SyntaxError);
+    expect(() => decodeUtf8InScript(body)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['Burmese and Latin', 'ပြည် – café'],
+    ['a byte order mark, kept as text', '\ufeff{"a":1}'],
+    ['a character past the Basic Multilingual Plane', '🎁'],
+    ['a long text across chunks', 'ပြ'.repeat(10_000)],
+  ])('decodes %s the same with the platform decoder and the script one', (_, text) => {
+    expect(decodeText(utf8(text), 'utf-8')).toBe(text);
+    expect(decodeUtf8InScript(utf8(text))).toBe(text);
   });
 
   it('reads ISO-8859-1 byte for byte, every byte a character', () => {

@@ -30,7 +30,7 @@ export function charsetOf(contentType: string | null): Charset {
 export function decodeText(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return utf8Decoder ? decodeWith(utf8Decoder, bytes) : decodeUtf8(bytes);
     case 'us-ascii':
       for (let i = 0; i < bytes.length; i++) {
         if (bytes[i] > 0x7f)
@@ -43,6 +43,31 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
 }
 
 const CHUNK = 8192;
+
+/**
+ * The platform's strict UTF-8 decoder where there is one (browsers, Node): the same rules as `decodeUtf8` below, in
+ * native code, which matters on the web where this runs on the thread that draws. A byte order mark is kept as text.
+ */
+const utf8Decoder: TextDecoder | null = (() => {
+  try {
+    return typeof TextDecoder === 'function'
+      ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+      : null;
+  } catch {
+    return null;
+  }
+})();
+
+function decodeWith(decoder: TextDecoder, bytes: Uint8Array): string {
+  try {
+    return decoder.decode(bytes);
+  } catch (error) {
+    throw new SyntaxError(`Invalid UTF-8: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The decoder used where the platform has none; exported so that its rules are tested everywhere. */
+export { decodeUtf8 as decodeUtf8InScript };
 
 function fromCodeUnits(units: ArrayLike<number>): string {
   let text = '';

@@ -1,12 +1,8 @@
 import type { RecordKind } from './RecordDecoder';
 import { readRecords } from './readRecords';
 
-/** What the main thread posts to the reader worker: one body to read. */
-export interface ReaderRequest {
-  id: number;
-  kind: RecordKind;
-  json: unknown;
-}
+/** What the main thread posts to the reader worker: one body to read, decoded already or as its JSON text. */
+export type ReaderRequest = { id: number; kind: RecordKind } & ({ json: unknown } | { text: string });
 
 /** The worker's answer to one request: the records, or the reader's failure as its kind and message. */
 export type ReaderReply =
@@ -15,13 +11,15 @@ export type ReaderReply =
 
 /** Runs one request inside the worker; never throws. */
 export function runReaderTask(data: unknown): ReaderReply {
-  const request = data as Partial<ReaderRequest> | null;
+  const request = data as
+    (Partial<ReaderRequest> & { kind?: unknown; json?: unknown; text?: unknown }) | null;
   const id = typeof request?.id === 'number' ? request.id : -1;
   try {
     if (request === null || typeof request !== 'object' || typeof request.kind !== 'string') {
       throw new TypeError('Malformed reader request');
     }
-    return { id, ok: true, records: readRecords(request.kind, request.json) };
+    const json: unknown = 'text' in request ? JSON.parse(String(request.text)) : request.json;
+    return { id, ok: true, records: readRecords(request.kind, json) };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
     return { id, ok: false, error: { name, message } };

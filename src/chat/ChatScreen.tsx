@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Navigator } from '../app/Navigator';
 import type { LiveResultsController } from '../live/LiveResultsController';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors } from '../ui/theme';
+import { backgroundPicture, colors } from '../ui/theme';
 import { AccountControl } from './AccountControl';
 import type { AuthController } from './AuthController';
 import { ChatLiveStrip } from './ChatLiveStrip';
@@ -67,7 +67,7 @@ export const ChatScreen = observer(function ChatScreen({
             source={background}
             resizeMode="cover"
             style={styles.body}
-            imageStyle={styles.picture}
+            imageStyle={backgroundPicture}
           >
             <ChatLiveStrip controller={live} />
             <MessageList store={store} auth={auth} converter={converter} />
@@ -80,8 +80,6 @@ export const ChatScreen = observer(function ChatScreen({
 });
 
 const styles = StyleSheet.create({
-  // The picture fills the box; without a size of its own the web build would give it the file's pixel size.
-  picture: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: colors.darkRed },
   body: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Navigator } from '../app/Navigator';
 import { AppBarRule } from '../ui/AppBarRule';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors } from '../ui/theme';
+import { backgroundPicture, colors } from '../ui/theme';
 import type { AuthController } from './AuthController';
 
 const background = require('../../assets/bg.jpg');
@@ -24,7 +24,7 @@ export function LoginScreen({ auth, navigator }: LoginScreenProps) {
           source={background}
           resizeMode="cover"
           style={styles.background}
-          imageStyle={styles.picture}
+          imageStyle={backgroundPicture}
         >
           <View style={styles.column}>
             <Text style={styles.heading}>Sign In to Chat</Text>
@@ -45,8 +45,6 @@ export function LoginScreen({ auth, navigator }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  // The picture fills the box; without a size of its own the web build would give it the file's pixel size.
-  picture: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: colors.darkRed },
   body: { flex: 1 },
   background: { flex: 1, justifyContent: 'center' },

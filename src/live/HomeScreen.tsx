@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type RouteName } from '../app/routeNames';
-import { colors, liveTokens } from '../ui/theme';
+import { backgroundPicture, colors, liveTokens } from '../ui/theme';
 import { GiftButton } from './GiftButton';
 import { giftLabelText, type GiftLabelConverter } from './giftLabelText';
 import { HomeAppBar } from './HomeAppBar';
@@ -91,7 +91,12 @@ export const HomeScreen = observer(function HomeScreen({
         />
       </SafeAreaView>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+        <ImageBackground
+          source={background}
+          resizeMode="cover"
+          style={styles.body}
+          imageStyle={backgroundPicture}
+        >
           <ScrollView testID="home-list" showsVerticalScrollIndicator>
             <LiveCard controller={controller} />
             <View

@@ -33,8 +33,9 @@ function setup(options: Options = {}) {
   const logger = new RecordingLogger();
   const checkForUpdate = jest.fn(options.checkForUpdate ?? (async () => {}));
   const appInfo = { get: jest.fn(async () => ({ packageName: 'com.example.numora', version: '1.0.5' })) };
+  const navigator = new RecordingNavigator(options.argument);
   const controller = new LiveResultsController({
-    navigator: new RecordingNavigator(options.argument),
+    navigator,
     repository: () => source,
     lifecycle,
     keepAwake,
@@ -49,6 +50,7 @@ function setup(options: Options = {}) {
   const close = () => registry.delete(LiveResultsController);
   return {
     controller,
+    navigator,
     source,
     lifecycle,
     keepAwake,
@@ -97,6 +99,42 @@ describe('the initial record', () => {
     expect(h.source.calls).toBe(2);
     await advance(6000);
     expect(h.source.calls).toBe(3);
+  });
+
+  it.each<[string, Partial<LiveResult>, boolean, string]>([
+    ['Open(I)', {}, true, 'live time'],
+    ['Open(II)', { first_out: draw('12') }, true, 'live time'],
+    ['Closed', { first_out: draw('12'), final_out: draw('47', { datetime: '16:30:01' }) }, false, '16:30:01'],
+    ['Intermission', { first_out: draw('12', { datetime: '12:01:01' }) }, false, '12:01:01'],
+    ['open(I)', {}, false, 'live time'],
+  ])(
+    'reads the handed-over %s record by the market status table for its 3 seconds',
+    async (status, draws, live, shownTime) => {
+      const handedOver = openRecord('47', { market_status: status, live_datetime: 'live time', ...draws });
+      const h = setup({ argument: handedOver });
+      h.create();
+      await advance(0);
+      expect(h.controller.isLive).toBe(live);
+      expect(h.controller.liveResult).toEqual({ ...handedOver, live_datetime: shownTime });
+      // Held unblinked until the first poll.
+      await advance(2999);
+      expect(h.source.calls).toBe(0);
+      expect(h.controller.liveResult.live_result).toBe('47');
+      expect(handedOver.live_datetime).toBe('live time');
+    },
+  );
+
+  it('takes the argument of its route when it is made, even if another route is pushed on top before it reads', async () => {
+    const handedOver = openRecord('47');
+    const h = setup({ argument: handedOver });
+    h.create();
+    // On screen as soon as the controller exists, before anything is awaited: the first frame of home has it.
+    expect(h.controller.liveResult).toEqual(handedOver);
+    expect(h.controller.isLive).toBe(true);
+    h.navigator.argument = undefined;
+    await advance(0);
+    expect(h.controller.liveResult).toEqual(handedOver);
+    expect(h.logger.errors).toEqual([]);
   });
 
   it.each([

@@ -68,6 +68,7 @@ export class LiveResultsController implements Lifecycle {
   liveResult: LiveResult = LiveResult.placeholder();
 
   private pollSubscription: ReturnType<typeof setInterval> | null = null;
+  private initialArgument: unknown;
   private pollsInFlight = 0;
   private unsubscribeLifecycle: (() => void) | null = null;
   private inBackground = false;
@@ -100,6 +101,10 @@ export class LiveResultsController implements Lifecycle {
   }
 
   onInit(): void {
+    // The argument of the route being entered, taken now: a screen that a link opens goes on top of it at once.
+    this.initialArgument = this.deps.navigator.currentArgument();
+    // Shown before the screen first draws, so the first frame of home has the handed-over figures.
+    if (LiveResult.is(this.initialArgument)) this.showRecord(this.initialArgument);
     // The registry schedules onReady after the next frame itself.
     this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
     this.start().catch((error: unknown) => this.logger.error(`Start ended: ${describe(error)}`));
@@ -148,9 +153,10 @@ export class LiveResultsController implements Lifecycle {
 
   private async takeInitialRecord(): Promise<void> {
     try {
-      const argument = this.deps.navigator.currentArgument();
+      const argument = this.initialArgument;
+      this.initialArgument = undefined;
       if (!LiveResult.is(argument)) throw new Error('the home route has no live result as its argument');
-      this.publish(argument);
+      // On screen since onInit.
       await delay(INITIAL_RECORD_MILLIS);
     } catch (error) {
       this.logger.error(`Error${describe(error)}`);
@@ -265,6 +271,13 @@ export class LiveResultsController implements Lifecycle {
     } catch (error) {
       this.logger.error(`Banner release failed: ${describe(error)}`);
     }
+  }
+
+  /** The handed-over record is read like a fetched one, so an open session shows its figures at once. */
+  private showRecord(handedOver: LiveResult): void {
+    const { isLive, record } = applyMarketStatus(handedOver);
+    this.setIsLive(isLive);
+    this.publish(record);
   }
 
   /** Shows a record: always a new object, so every replacement notifies the readers of `liveResult`. */

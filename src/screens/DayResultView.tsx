@@ -5,7 +5,7 @@ import { DateLabel } from '../ui/DateLabel';
 import { ModernInternetCard } from '../ui/ModernInternetCard';
 import { pageSideInset } from '../ui/screenSize';
 import { SessionCard } from '../ui/SessionCard';
-import { liveTokens } from '../ui/theme';
+import { backgroundPicture, liveTokens } from '../ui/theme';
 
 const background = require('../../assets/bg.jpg');
 
@@ -16,6 +16,7 @@ export function DayResultView({ day }: { day: DailyResult }) {
   const side = pageSideInset(width);
   return (
     <ImageBackground
+      imageStyle={backgroundPicture}
       source={background}
       resizeMode="cover"
       style={{ paddingLeft: side, paddingRight: side }}

@@ -7,7 +7,7 @@ import type { HolidayEntry } from '../backend/HolidayEntry';
 import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors, sizes } from '../ui/theme';
+import { backgroundPicture, colors, sizes } from '../ui/theme';
 
 const background = require('../../assets/bg.jpg');
 
@@ -61,7 +61,12 @@ export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
     <View style={styles.screen}>
       <PageTitleBar title="SET Holidays" onBack={() => navigator.back()} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
-        <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+        <ImageBackground
+          imageStyle={backgroundPicture}
+          source={background}
+          resizeMode="cover"
+          style={styles.screen}
+        >
           {answer.kind === 'failed' ? (
             <FailureText />
           ) : answer.kind === 'waiting' ? (

@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { backgroundPicture, colors } from '../ui/theme';
 import type { SplashController } from '../live/SplashController';
 import { LoadingDots } from '../ui/LoadingDots';
 import { SplashVersionBox } from './SplashVersionBox';
@@ -11,7 +11,12 @@ const background = require('../../assets/bg.jpg');
 export function SplashScreen({ controller }: { controller: SplashController }) {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
+      <ImageBackground
+        source={background}
+        resizeMode="cover"
+        style={styles.picture}
+        imageStyle={backgroundPicture}
+      >
         <View style={styles.column}>
           <LoadingDots />
           <SplashVersionBox controller={controller} />

@@ -12,6 +12,7 @@ import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { pageSideInset } from '../ui/screenSize';
+import { backgroundPicture } from '../ui/theme';
 import type { BannerHolder } from './BannerHolder';
 import { ThreeDResultRow } from './ThreeDResultRow';
 
@@ -116,7 +117,12 @@ export function ThreeDResultsScreen({
     <View style={styles.screen}>
       <PageTitleBar title="3D results" onBack={() => navigator.back()} bottom={<AppBarRule />} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+        <ImageBackground
+          imageStyle={backgroundPicture}
+          source={background}
+          resizeMode="cover"
+          style={styles.body}
+        >
           <ThreeDList repository={repository} holder={holder} logger={logger} />
           <ThreeDBanner holder={holder} />
         </ImageBackground>

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { FakeTextLayout } from '../platform/testing/FakeTextLayout';
+import { applyRulesPlainly } from './applyRulesPlainly';
 import { UNICODE_TO_ZAWGYI_RULES } from './unicodeToZawgyiRules';
 import { ZawgyiConverter } from './ZawgyiConverter';
 import { ZAWGYI_TO_UNICODE_RULES } from './zawgyiToUnicodeRules';
@@ -153,11 +154,26 @@ describe('unicodeToZawgyi and zawgyiToUnicode', () => {
     );
   });
 
-  it('give what applyRules gives with the matching list', () => {
-    const input = text(0x1000, 0x103c, 0x1031, 0x102c, 0x1004, 0x103a, 0x1038);
-    expect(converter.unicodeToZawgyi(input)).toBe(converter.applyRules(UNICODE_TO_ZAWGYI_RULES, input));
-    const typed = converter.unicodeToZawgyi(input);
-    expect(converter.zawgyiToUnicode(typed)).toBe(converter.applyRules(ZAWGYI_TO_UNICODE_RULES, typed));
+  it('give what the rules applied one after another give, each direction with its own list', () => {
+    // The reference replaces rule after rule with String.prototype.replace; the converter's compiled lists skip and
+    // fuse rules, so a fault there shows as a difference here.
+    const samples = [
+      text(0x1000, 0x103c, 0x1031, 0x102c, 0x1004, 0x103a, 0x1038),
+      'မင်္ဂလာပါ',
+      'ကျွန်ုပ်တို့ ၄၇ ဂဏန်း',
+      text(0x1014, 0x103c, 0x102d, 0x102f),
+    ];
+    fc.assert(
+      fc.property(fc.oneof(fc.constantFrom(...samples), mixedText), (input) => {
+        expect(converter.unicodeToZawgyi(input)).toBe(applyRulesPlainly(UNICODE_TO_ZAWGYI_RULES, input));
+        expect(converter.zawgyiToUnicode(input)).toBe(applyRulesPlainly(ZAWGYI_TO_UNICODE_RULES, input));
+      }),
+      { numRuns: 500 },
+    );
+    // Each direction follows its own list: the lists give different results on the same Burmese text.
+    expect(applyRulesPlainly(UNICODE_TO_ZAWGYI_RULES, samples[0])).not.toBe(
+      applyRulesPlainly(ZAWGYI_TO_UNICODE_RULES, samples[0]),
+    );
   });
 });
 

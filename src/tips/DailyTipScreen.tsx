@@ -5,7 +5,7 @@ import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text, View 
 import type { Navigator } from '../app/Navigator';
 import { WebView } from '../platform/views/WebView';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors, tipTokens } from '../ui/theme';
+import { backgroundPicture, colors, tipTokens } from '../ui/theme';
 import { DailyTipModel, type DailyTipModelOptions } from './DailyTipModel';
 
 const background = require('../../assets/bg.jpg');
@@ -55,7 +55,12 @@ const DailyTipBody = observer(function DailyTipBody({ model }: { model: DailyTip
     );
   }
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+    <ImageBackground
+      imageStyle={backgroundPicture}
+      source={background}
+      resizeMode="cover"
+      style={styles.body}
+    >
       <ScrollView showsVerticalScrollIndicator contentContainerStyle={styles.list}>
         <View style={styles.card}>
           <Text style={styles.tip} testID="daily-tip-text">

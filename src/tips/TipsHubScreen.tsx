@@ -5,7 +5,7 @@ import { I18nManager, ImageBackground, Pressable, StyleSheet, Text, View } from 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type RouteName } from '../app/routeNames';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors, tipTokens } from '../ui/theme';
+import { backgroundPicture, colors, tipTokens } from '../ui/theme';
 import { shownText, type BurmeseConverter } from './shownText';
 
 const background = require('../../assets/bg.jpg');
@@ -34,7 +34,12 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
   return (
     <View style={styles.screen}>
       <PageTitleBar title={texts.title} onBack={() => navigator.back()} />
-      <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+      <ImageBackground
+        imageStyle={backgroundPicture}
+        source={background}
+        resizeMode="cover"
+        style={styles.body}
+      >
         <View style={styles.cards}>
           {texts.entries.map((entry, index) => (
             <View key={entry.route} style={styles.card}>

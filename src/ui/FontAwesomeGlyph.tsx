@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
 export interface FontAwesomeGlyphProps {
@@ -10,10 +10,32 @@ export interface FontAwesomeGlyphProps {
   readonly color: string;
 }
 
-// The icon set's own typings are untyped; this gives it the few props the app uses.
-const Glyph: ComponentType<FontAwesomeGlyphProps> = FontAwesome5;
+interface GlyphProps {
+  readonly name: string;
+  readonly size: number;
+  readonly color: string;
+}
+
+/**
+ * The two Font Awesome 5 fonts with only the glyphs the app draws: the whole set's glyph maps would add some 45 KB to
+ * the web bundle, and its solid font a file nobody draws from.
+ */
+export const fontAwesomeRegular = createIconSet(
+  { 'calendar-alt': 0xf073 },
+  'FontAwesome5Free-Regular',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+);
+export const fontAwesomeBrands = createIconSet(
+  { 'facebook-messenger': 0xf39f },
+  'FontAwesome5Brands-Regular',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+);
+
+const Regular = fontAwesomeRegular as unknown as ComponentType<GlyphProps>;
+const Brands = fontAwesomeBrands as unknown as ComponentType<GlyphProps>;
 
 /** A Font Awesome 5 glyph, regular or brands. */
-export function FontAwesomeGlyph(props: FontAwesomeGlyphProps) {
-  return <Glyph {...props} />;
+export function FontAwesomeGlyph({ name, brand, size, color }: FontAwesomeGlyphProps) {
+  const Glyph = brand ? Brands : Regular;
+  return <Glyph name={name} size={size} color={color} />;
 }

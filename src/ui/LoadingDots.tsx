@@ -3,18 +3,12 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
-/** One cycle of the indicator. */
-export const DOTS_CYCLE_MILLIS = 1400;
-const DOT_COUNT = 3;
-/** Each dot lags the previous one by this part of the cycle. */
-export const DOT_LAG = 1 / 5;
-const SAMPLES = 20;
+import { DOT_LAG, DOTS_CYCLE_MILLIS, dotScaleAt } from './loadingDotsCurve';
 
-/** A dot's scale at one point of the cycle: from nothing to full size and back to nothing. */
-export function dotScaleAt(time: number, lag: number): number {
-  const phase = (((time - lag) % 1) + 1) % 1;
-  return Math.sin(Math.PI * phase);
-}
+export { DOT_LAG, DOTS_CYCLE_MILLIS, dotScaleAt };
+
+const DOT_COUNT = 3;
+const SAMPLES = 20;
 
 const inputRange = Array.from({ length: SAMPLES + 1 }, (_, k) => k / SAMPLES);
 

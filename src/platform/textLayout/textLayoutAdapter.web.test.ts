@@ -21,7 +21,7 @@ describe('the web text layout', () => {
     globals.window = { getComputedStyle: (element: unknown) => (element === body ? style : {}) };
   }
 
-  it('measures with a canvas in the font the page body computes to', () => {
+  it('measures with a canvas in the font the app draws its texts with, whatever the page body says', () => {
     const fonts: string[] = [];
     const context = {
       font: '',
@@ -31,21 +31,13 @@ describe('the web text layout', () => {
         return { width: text.length * 7.5 };
       },
     };
-    fakePage({ font: '16px "Noto Sans Myanmar"' }, context);
-    const { textLayout } = load();
+    fakePage({ font: '16px serif' }, context);
+    const { textLayout, APP_TEXT_FONT } = load();
     expect(textLayout.widthOf('\u1000\u1039\u1000')).toBe(22.5);
-    expect(fonts).toEqual(['16px "Noto Sans Myanmar"']);
+    expect(fonts).toEqual([APP_TEXT_FONT]);
+    // The family the bundled Myanmar faces are declared under leads the list.
+    expect(APP_TEXT_FONT).toMatch(/^14px -apple-system,/);
     expect(context.direction).toBe('ltr');
-  });
-
-  it('builds the font from its parts where the shorthand is empty', () => {
-    const context = { font: '', direction: '', measureText: () => ({ width: 1 }) };
-    fakePage(
-      { font: '', fontStyle: 'normal', fontWeight: '400', fontSize: '14px', fontFamily: 'serif' },
-      context,
-    );
-    load().textLayout.widthOf('\u1000');
-    expect(context.font).toBe('normal 400 14px serif');
   });
 
   it.each([

@@ -1,20 +1,21 @@
 import type { TextLayout } from './TextLayout';
 
+/**
+ * The font React Native for Web gives a text that names none ("14px System"): the font the app's texts are drawn
+ * with, the bundled Myanmar face first for Burmese (see platform/fonts).
+ */
+export const APP_TEXT_FONT =
+  '14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 let context: CanvasRenderingContext2D | null | undefined;
 
-/** The font that the page's body computes to, as a CSS font shorthand. */
-function pageDefaultFont(): string {
-  const style = window.getComputedStyle(document.body);
-  return style.font || `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-}
-
-/** Measures with a canvas in the page's default font; NaN without a page or a 2D canvas. */
+/** Measures with a canvas in the app's text font; NaN without a page or a 2D canvas. */
 export const textLayout: TextLayout = {
   widthOf(text) {
     if (typeof document === 'undefined' || document.body === null) return NaN;
     if (context === undefined) context = document.createElement('canvas').getContext('2d');
     if (context === null) return NaN;
-    context.font = pageDefaultFont();
+    context.font = APP_TEXT_FONT;
     context.direction = 'ltr';
     return context.measureText(text).width;
   },

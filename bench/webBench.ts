@@ -1,0 +1,286 @@
+/**
+ * How the web build loads on a phone.
+ *
+ * Builds the web export when there is none, starts the local services on a free loopback port with the clock frozen
+ * in the morning session, and loads the app cold in Chromium at 412x915 (mobile, touch) 7 times at 1x and 7 times at
+ * 4x CPU throttling. Prints the median of each measure, the floor that the same loads measure (bundle download +
+ * bundle run + one API round trip) and whether the goals hold:
+ *
+ * - the first live figure within 1.5x of the floor,
+ * - JavaScript as sent at most 250 KB,
+ * - a reload at most 50 KB.
+ *
+ * Exits non-zero when a goal is missed, so a run that prints "missed" cannot pass unnoticed.
+ *
+ * Run: npm run bench:web [-- --loads 7 --web-root dist]
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { parseClockSetting } from '../server/clock';
+import { openDatabase } from '../server/db';
+import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
+import { launchBrowser, PHONE } from '../e2e/support/browser';
+import { ensureWebExport, ROOT, TRADING_MORNING } from '../e2e/support/services';
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 && process.argv[index + 1] !== undefined ? process.argv[index + 1] : fallback;
+}
+
+const LOADS = Math.max(1, Number(option('loads', '7')) || 7);
+const WEB_ROOT = resolve(ROOT, option('web-root', 'dist'));
+const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
+const LIVE_PATH = '/api/live/2d/info';
+const POLLS_MEASURED = 3;
+
+/**
+ * Watches the page from its first script: when the root first gets content (the bundle has run), when the live card
+ * appears, and when its 2D figure first shows `window.__liveFigure`.
+ */
+const WATCHER = `(() => {
+  const marks = { rootFilled: null, homeShown: null, liveFigure: null };
+  window.__marks = marks;
+  const check = () => {
+    const root = document.getElementById('root');
+    if (marks.rootFilled === null && root && root.firstElementChild) marks.rootFilled = performance.now();
+    if (marks.homeShown === null && document.querySelector('[data-testid="live-card"]')) marks.homeShown = performance.now();
+    const figure = document.querySelector('[data-testid="live-2d"]');
+    if (marks.liveFigure === null && figure && window.__liveFigure && figure.textContent === window.__liveFigure) {
+      marks.liveFigure = performance.now();
+    }
+    if (marks.liveFigure === null) requestAnimationFrame(check);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  requestAnimationFrame(check);
+})()`;
+
+interface LoadSample {
+  firstPaint: number;
+  homeShown: number;
+  liveFigure: number;
+  floor: number;
+  bundleDownload: number;
+  bundleRun: number;
+  apiRoundTrip: number;
+  jsRaw: number;
+  jsSent: number;
+  coldBytes: number;
+  reloadBytes: number;
+}
+
+interface Entry {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+  requestStart: number;
+  responseEnd: number;
+  transferSize: number;
+  encodedBodySize: number;
+  decodedBodySize: number;
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+async function entries(page: Page): Promise<Entry[]> {
+  return (await page.evaluate(`(() => {
+    const pick = (e) => ({ name: e.name, initiatorType: e.initiatorType || 'navigation', startTime: e.startTime,
+      requestStart: e.requestStart, responseEnd: e.responseEnd, transferSize: e.transferSize,
+      encodedBodySize: e.encodedBodySize, decodedBodySize: e.decodedBodySize });
+    return [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(pick);
+  })()`)) as Entry[];
+}
+
+async function waitForMark(page: Page, mark: string, timeoutMs = 30_000): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(`window.__marks && window.__marks.${mark}`)) as number | null;
+    if (typeof value === 'number') return value;
+    if (Date.now() > deadline) throw new Error(`no ${mark} within ${timeoutMs} ms`);
+    await sleep(50);
+  }
+}
+
+/** Bytes the page received (headers included), waiting until nothing more arrives for a moment. */
+async function settledBytes(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    await sleep(700);
+    const list = await entries(page);
+    const total = list.reduce((sum, entry) => sum + entry.transferSize, 0);
+    if (total === last) return total;
+    last = total;
+  }
+}
+
+async function oneLoad(
+  browser: Browser,
+  origin: string,
+  liveFigure: string,
+  rate: number,
+): Promise<LoadSample> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  try {
+    await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
+    await context.addInitScript(WATCHER);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`${origin}/`);
+    const homeShown = await waitForMark(page, 'homeShown');
+    const liveFigureAt = await waitForMark(page, 'liveFigure');
+    const rootFilled = await waitForMark(page, 'rootFilled');
+    const coldBytes = await settledBytes(page);
+    const list = await entries(page);
+    const paint = (await page.evaluate(
+      `(performance.getEntriesByName('first-paint')[0] || { startTime: NaN }).startTime`,
+    )) as number;
+    const scripts = list.filter((entry) => /\.js(\?|$)/.test(entry.name));
+    const bundle = scripts.find((entry) => /\/index-[^/]*\.js/.test(entry.name)) ?? scripts[0];
+    const api = list.find((entry) => entry.name.includes(LIVE_PATH));
+    if (!bundle || !api) throw new Error('the bundle or the live request was not seen');
+    const apiRoundTrip = api.responseEnd - api.startTime;
+    const bundleRun = rootFilled - bundle.responseEnd;
+
+    await page.reload();
+    await waitForMark(page, 'liveFigure');
+    const reloadBytes = await settledBytes(page);
+
+    return {
+      firstPaint: paint,
+      homeShown,
+      liveFigure: liveFigureAt,
+      floor: bundle.responseEnd + bundleRun + apiRoundTrip,
+      bundleDownload: bundle.responseEnd,
+      bundleRun,
+      apiRoundTrip,
+      jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      jsSent: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+      coldBytes,
+      reloadBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Main-thread time per poll on the home screen, from Chromium's own task counter over a few polls. */
+async function mainThreadPerPoll(browser: Browser, origin: string, liveFigure: string, rate: number) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  try {
+    await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
+    await context.addInitScript(WATCHER);
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await cdp.send('Performance.enable');
+    const polls: number[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().includes(LIVE_PATH)) polls.push(Date.now());
+    });
+    await page.goto(`${origin}/`);
+    await waitForMark(page, 'liveFigure');
+    // Past the first poll after the handed-over record, so only steady polls are counted.
+    while (polls.length < 2) await sleep(100);
+    await sleep(1000);
+    const taskTime = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const before = await taskTime();
+    const seen = polls.length;
+    while (polls.length < seen + POLLS_MEASURED) await sleep(100);
+    await sleep(1000);
+    const after = await taskTime();
+    // The counter is in CPU seconds of the throttled page: the time a phone this slow would spend.
+    return ((after - before) * 1000) / POLLS_MEASURED;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
+
+async function main(): Promise<void> {
+  if (WEB_ROOT === resolve(ROOT, 'dist')) ensureWebExport();
+  if (!existsSync(resolve(WEB_ROOT, 'index.html'))) throw new Error(`No web export in ${WEB_ROOT}`);
+  const frozen = parseClockSetting(TRADING_MORNING);
+  if (frozen === null) throw new Error('bad clock');
+  const db = openDatabase();
+  const app = buildServer({ token: TOKEN, db, clock: () => new Date(frozen.getTime()), webRoot: WEB_ROOT });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+  const live = (await (
+    await fetch(`${origin}${LIVE_PATH}`, { headers: { 'x-hack-token': TOKEN } })
+  ).json()) as { live_result: string; market_status: string };
+  const browser = await launchBrowser();
+  let missed = false;
+  try {
+    console.log(
+      `Web build at ${PHONE.width}x${PHONE.height}, ${live.market_status}, median of ${LOADS} cold loads`,
+    );
+    for (const rate of [1, 4]) {
+      const samples: LoadSample[] = [];
+      for (let i = 0; i < LOADS; i++) samples.push(await oneLoad(browser, origin, live.live_result, rate));
+      const m = (key: keyof LoadSample) => median(samples.map((sample) => sample[key]));
+      const perPoll = await mainThreadPerPoll(browser, origin, live.live_result, rate);
+      const ratio = m('liveFigure') / m('floor');
+      console.log(`\nCPU ${rate}x`);
+      console.log(`  first paint                 ${ms(m('firstPaint'))}`);
+      console.log(`  home shown                  ${ms(m('homeShown'))}`);
+      console.log(`  first live figure           ${ms(m('liveFigure'))}`);
+      console.log(
+        `  floor                       ${ms(m('floor'))} (bundle loaded ${ms(m('bundleDownload'))}, ` +
+          `run ${ms(m('bundleRun'))}, API round trip ${ms(m('apiRoundTrip'))})`,
+      );
+      console.log(`  live figure / floor         ${ratio.toFixed(2)} (goal at most 1.5)`);
+      console.log(`  JavaScript raw              ${bytes(m('jsRaw'))}`);
+      console.log(`  JavaScript as sent          ${bytes(m('jsSent'))} (goal at most 250,000 B)`);
+      console.log(`  bytes per cold load         ${bytes(m('coldBytes'))}`);
+      console.log(`  bytes per reload            ${bytes(m('reloadBytes'))} (goal at most 50,000 B)`);
+      console.log(`  main-thread time per poll   ${perPoll.toFixed(1)} ms`);
+      const goals: [string, boolean][] = [
+        ['first live figure within 1.5x of the floor', ratio <= 1.5],
+        ['JavaScript as sent at most 250 KB', m('jsSent') <= 250_000],
+        ['a reload at most 50 KB', m('reloadBytes') <= 50_000],
+      ];
+      for (const [goal, met] of goals) {
+        console.log(`  ${met ? 'met   ' : 'missed'} ${goal}`);
+        if (!met) missed = true;
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    db.close();
+  }
+  if (missed) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

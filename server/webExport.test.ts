@@ -1,0 +1,146 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { writeCompressedSiblings } from './exportFiles';
+import { startTestServer, type TestServer } from './testing/startTestServer';
+
+const TRADING_MORNING = '2026-12-18T10:00:00+06:30';
+const BUNDLE = '_expo/static/js/web/index-42b56721f7444ad56a2c8e314905bd53.js';
+const BUNDLE_TEXT = `console.log(${JSON.stringify('Numora '.repeat(2000))});`;
+const INDEX_TEXT = `<!doctype html><title>Numora</title>${'<!-- padding -->'.repeat(100)}`;
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function get(origin: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: hostname, port, path, headers: { connection: 'close', ...headers }, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decode = (answer: RawAnswer): string => {
+  switch (answer.headers['content-encoding']) {
+    case 'br':
+      return brotliDecompressSync(answer.body).toString('utf8');
+    case 'gzip':
+      return gunzipSync(answer.body).toString('utf8');
+    default:
+      return answer.body.toString('utf8');
+  }
+};
+
+describe('sending the web export', () => {
+  let folder: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'numora-export-'));
+    mkdirSync(join(folder, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(folder, 'index.html'), INDEX_TEXT);
+    writeFileSync(join(folder, BUNDLE), BUNDLE_TEXT);
+    writeFileSync(join(folder, 'assets/bg.17f22315c5f2d880034bd1122c8a6bbf.jpg'), Buffer.alloc(4000, 7));
+    writeFileSync(
+      join(folder, 'manifest.webmanifest'),
+      JSON.stringify({ name: 'Numora', pad: 'x'.repeat(2000) }),
+    );
+    server = await startTestServer(TRADING_MORNING, { webRoot: folder });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])(
+    'with Accept-Encoding "%s" sends the bundle as %s, the same text either way',
+    async (accept, encoding) => {
+      const answer = await get(server.origin, `/${BUNDLE}`, accept ? { 'accept-encoding': accept } : {});
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decode(answer)).toBe(BUNDLE_TEXT);
+      if (encoding) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+    },
+  );
+
+  it.each([
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/assets/bg.17f22315c5f2d880034bd1122c8a6bbf.jpg', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/privacy-policy', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('caches %s with "%s"', async (path, cacheControl) => {
+    expect((await get(server.origin, path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('does not compress a picture', async () => {
+    const answer = await get(server.origin, '/assets/bg.17f22315c5f2d880034bd1122c8a6bbf.jpg', {
+      'accept-encoding': 'gzip, br',
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.length).toBe(4000);
+  });
+
+  it('answers a reload of index.html with 304 while it is unchanged, and with the new page once it changes', async () => {
+    const first = await get(server.origin, '/', { 'accept-encoding': 'gzip' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await get(server.origin, '/home', { 'if-none-match': etag, 'accept-encoding': 'gzip' });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+
+    writeFileSync(join(folder, 'index.html'), `${INDEX_TEXT}<!-- new build -->`);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(folder, 'index.html'), later, later);
+    const changed = await get(server.origin, '/', { 'if-none-match': etag });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.etag).not.toBe(etag);
+    expect(decode(changed)).toContain('new build');
+  });
+
+  it('sends the siblings a build compressed ahead of time, and ignores them once the file is newer', async () => {
+    const file = join(folder, 'manifest.webmanifest');
+    expect(await writeCompressedSiblings(file)).toBe(true);
+    writeFileSync(`${file}.gz`, gzipSync(Buffer.from('{"prebuilt":true}')));
+    const older = new Date(Date.now() - 60_000);
+    utimesSync(file, older, older);
+    const sent = await get(server.origin, '/manifest.webmanifest', { 'accept-encoding': 'gzip' });
+    expect(decode(sent)).toBe('{"prebuilt":true}');
+
+    writeFileSync(file, JSON.stringify({ name: 'Numora', pad: 'y'.repeat(2000) }));
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const fresh = await get(server.origin, '/manifest.webmanifest', { 'accept-encoding': 'gzip' });
+    expect(JSON.parse(decode(fresh))).toEqual({ name: 'Numora', pad: 'y'.repeat(2000) });
+  });
+});

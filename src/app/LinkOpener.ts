@@ -1,0 +1,43 @@
+import type { Navigator } from './Navigator';
+import { RouteNames } from './routeNames';
+import { linkedRoute } from './routeLinks';
+
+/**
+ * Opens the screens that links name. Every launch shows the splash first, whatever the link; the link's screen
+ * opens once the splash has handed over to the home screen, on top of it, so that back returns home. A link that
+ * arrives while the app runs opens at once if the home screen is up, else when it comes.
+ */
+export class LinkOpener {
+  private pending: string | null = null;
+  private homeReached = false;
+
+  constructor(
+    private readonly navigator: Pick<Navigator, 'push'>,
+    private readonly hasEntry: (name: string) => boolean,
+    /** Runs the opening after the home screen has been built and has read its own argument. */
+    private readonly later: (open: () => void) => void = (open) => setTimeout(open, 0),
+  ) {}
+
+  /** A link to open: the one the app was launched with, or one that arrived while it runs. */
+  open(url: string | null | undefined): void {
+    if (!url) return;
+    this.pending = url;
+    if (this.homeReached) this.openPending();
+  }
+
+  /** Takes the route names of the stack after each change; the home screen alone means the splash handed over. */
+  stackChanged(names: readonly string[]): void {
+    const reached = names.length > 0 && names[0] === RouteNames.home;
+    const handedOver = reached && !this.homeReached;
+    this.homeReached = reached;
+    if (handedOver) this.openPending();
+  }
+
+  private openPending(): void {
+    const url = this.pending;
+    this.pending = null;
+    if (url === null) return;
+    const route = linkedRoute(url, this.hasEntry);
+    if (route !== null) this.later(() => this.navigator.push(route));
+  }
+}
