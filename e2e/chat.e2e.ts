@@ -273,10 +273,9 @@ test('sign out removes the avatar; a reload keeps the user signed in', { timeout
   try {
     await openChat(page);
     await signIn(page, 'Zaw Zaw');
+    // The address is the chat's: a reload shows the splash and home, then the chat again over home.
     await page.reload();
-    await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Chat', exact: true }).click();
-    await page.getByTestId('account-avatar').waitFor({ timeout: 10_000 });
+    await page.getByTestId('account-avatar').waitFor({ timeout: 30_000 });
     await waitForText(page.getByTestId('account-avatar'), (t) => t === 'Z');
     await saveScreenshot(page, 'chat-after-reload');
 
