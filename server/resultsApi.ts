@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
 import type { FaultSwitch } from './FaultSwitch';
+import { injectFault } from './injectFault';
 import { sendJson } from './jsonReply';
 import { civilDate, parseDate, toMyanmar } from './market/calendar';
 import type { MarketHistory } from './market/MarketHistory';
@@ -22,10 +23,6 @@ export interface ResultsApiOptions {
 
 const NOT_FOUND = 'Not found';
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * The results backend, mounted under /api: every request needs the access token in "x-hack-token"; every
  * answer is JSON with a UTF-8 charset.
@@ -40,22 +37,7 @@ export async function resultsApi(app: FastifyInstance, options: ResultsApiOption
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = faults?.faults.backend;
-    if (fault !== undefined) {
-      if (fault.latencyMs !== undefined && fault.latencyMs > 0) await delay(fault.latencyMs);
-      if (fault.stall === true) {
-        reply.hijack();
-        const raw = request.raw;
-        stalled.add(raw);
-        raw.socket.once('close', () => stalled.delete(raw));
-        return;
-      }
-      if (fault.status !== undefined && fault.status !== 200) {
-        if (fault.malformed === true) {
-          return reply.code(fault.status).header('content-type', 'text/plain; charset=utf-8').send('Broken');
-        }
-        return sendJson(reply, fault.status, `Injected status ${fault.status}`);
-      }
-    }
+    if (fault !== undefined && (await injectFault(fault, request, reply, stalled))) return reply;
     if (!tokenMatches(token, request.headers['x-hack-token'])) {
       return sendJson(reply, 401, 'Unauthorised');
     }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
 import type { FaultSwitch } from './FaultSwitch';
+import { injectFault } from './injectFault';
 import { sendJson } from './jsonReply';
 import { latestDrawDay, thaiLotteryRecord } from './market/thaiDraws';
 
@@ -15,10 +16,6 @@ export interface ThaiLotteryApiOptions {
   stalled: Set<IncomingMessage>;
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The Thai lottery endpoint: the latest draw's date and prize list, with the faults the tests switch on. */
 export function thaiLotteryApi(
   app: FastifyInstance,
@@ -26,20 +23,7 @@ export function thaiLotteryApi(
 ): void {
   app.get(THAI_LOTTERY_PATH, async (request, reply) => {
     const fault = faults?.faults.thaiLottery ?? {};
-    if (fault.latencyMs !== undefined && fault.latencyMs > 0) await delay(fault.latencyMs);
-    if (fault.stall === true) {
-      reply.hijack();
-      const raw = request.raw;
-      stalled.add(raw);
-      raw.socket.once('close', () => stalled.delete(raw));
-      return;
-    }
-    if (fault.status !== undefined && fault.status !== 200) {
-      if (fault.malformed === true) {
-        return reply.code(fault.status).header('content-type', 'text/plain; charset=utf-8').send('Broken');
-      }
-      return sendJson(reply, fault.status, `Injected status ${fault.status}`);
-    }
+    if (await injectFault(fault, request, reply, stalled)) return reply;
     const record = thaiLotteryRecord(latestDrawDay(clock()));
     if (fault.malformed === true) {
       const text = JSON.stringify(record);
