@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { useState } from 'react';
 import { I18nManager, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcons, type MaterialIconName } from './MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
 export interface DialogIconButtonProps {
   /** A Material Icons glyph. */
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: MaterialIconName;
   /** What a screen reader says; icon-only controls always carry one. */
   readonly accessibilityLabel: string;
   readonly onPress: () => void;

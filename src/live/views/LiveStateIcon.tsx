@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { materialIconsFont } from '../MaterialIcons';
 import * as Font from 'expo-font';
 
 import { fontAwesomeBrands, fontAwesomeRegular } from '../FontAwesomeGlyph';
 
 /** Loads the icon fonts the live views use, so icons draw at once instead of updating after a test ends. */
 export async function loadIconFonts(): Promise<void> {
-  await Font.loadAsync({ ...MaterialIcons.font, ...fontAwesomeRegular.font, ...fontAwesomeBrands.font });
+  await Font.loadAsync({ ...materialIconsFont, ...fontAwesomeRegular.font, ...fontAwesomeBrands.font });
 }
