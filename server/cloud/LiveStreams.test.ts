@@ -17,9 +17,22 @@ class SettableSource implements LiveSource {
     return JSON.stringify(this.result);
   }
 
-  changed(): boolean {
+  changed(_id: string): boolean {
     return this.touches;
   }
+}
+
+/** A source whose result is the id of the last write it took in. */
+class FollowingSource extends SettableSource {
+  override changed(id: string): boolean {
+    this.result = id;
+    return true;
+  }
+}
+
+/** Writes made in one turn of the event loop; their results are the ids. */
+function writeInOneTurn(results: string[]): void {
+  for (const result of results) streams.changed('messages', result);
 }
 
 const STALL_MS = 30_000;
@@ -29,7 +42,12 @@ let streams: LiveStreams;
 let source: SettableSource;
 
 function start(limits: Partial<StreamLimits> = {}): void {
-  streams = new LiveStreams({ stalledStreamMs: STALL_MS, heartbeatMs: HEARTBEAT_MS, ...limits });
+  streams = new LiveStreams({
+    stalledStreamMs: STALL_MS,
+    heartbeatMs: HEARTBEAT_MS,
+    sendIntervalMs: 0,
+    ...limits,
+  });
   source = new SettableSource();
 }
 
@@ -39,9 +57,11 @@ function openStream(reads: boolean, address = '127.0.0.1', key = 'chat'): FakeSt
   return response;
 }
 
+/** A write, and the end of the turn of the event loop it was made in (when streams are sent the changes). */
 function write(result: string): void {
   source.result = result;
   streams.changed('messages', 'any');
+  jest.advanceTimersByTime(0);
 }
 
 beforeEach(() => {
@@ -75,8 +95,26 @@ describe('streams of the same query', () => {
     source.result = 'r0';
     streams.changed('messages', 'any');
     streams.changed('tips', 'daily');
+    jest.advanceTimersByTime(0);
     expect(source.renders).toBe(2);
     expect(response.results()).toEqual(['"r0"']);
+  });
+
+  it('are sent the writes of one send interval together: one socket write, one event per change, in order', () => {
+    start({ sendIntervalMs: 5 });
+    source = new FollowingSource();
+    const responses = [openStream(true), openStream(true)];
+    writeInOneTurn(['r1']);
+    jest.advanceTimersByTime(0);
+    writeInOneTurn(['r2', 'r3', 'r3', 'r4']);
+    jest.advanceTimersByTime(4);
+    expect(responses[0].results()).toEqual(['"r0"', '"r1"']);
+    jest.advanceTimersByTime(1);
+    for (const response of responses) {
+      expect(response.chunks).toHaveLength(3);
+      expect(response.results()).toEqual(['"r0"', '"r1"', '"r2"', '"r3"', '"r4"']);
+    }
+    expect(responses[1].chunks[2]).toBe(responses[0].chunks[2]);
   });
 
   it('give a stream that opens later the current result without rendering it again', () => {
@@ -99,6 +137,17 @@ describe('a stream that never reads', () => {
     expect(reader.results()).toEqual(['"r0"', '"r1"', '"r2"', '"r3"', '"r4"']);
     stuck.takeQueued();
     expect(stuck.results()).toEqual(['"r0"', '"r4"']);
+  });
+
+  it('is sent only the newest of several results that together pass the bound, when its socket is empty', () => {
+    start({ maxQueuedBytes: 30, sendIntervalMs: 5 });
+    source = new FollowingSource();
+    const reader = openStream(true);
+    writeInOneTurn(['r1']);
+    jest.advanceTimersByTime(0);
+    writeInOneTurn(['r2', 'r3', 'r4']);
+    jest.advanceTimersByTime(5);
+    expect(reader.results()).toEqual(['"r0"', '"r1"', '"r4"']);
   });
 
   it.each([

@@ -16,11 +16,15 @@ export interface LiveSource {
 
 /** The side of an open response that a stream writes to. */
 export interface StreamResponse {
-  /** Queues the chunk; `written` is called once the socket has taken it (or failed). */
+  /**
+   * Whether the bytes written go out as the chunks of a chunked HTTP/1.1 body (each wrapped in its size line
+   * here) or as they are.
+   */
+  readonly chunked: boolean;
+  /** Queues the bytes; `written` is called once the socket has taken them (or failed). */
   write(chunk: Buffer, written: (error?: Error | null) => void): boolean;
-  /** Holds writes back until `uncork`, so that several go out in one send. */
-  cork(): void;
-  uncork(): void;
+  /** Bytes written that the socket has not taken yet. */
+  readonly writableLength: number;
   end(): void;
   destroy(): void;
   on(event: 'close', listener: () => void): unknown;
@@ -42,6 +46,13 @@ export interface StreamLimits {
   readonly stalledStreamMs: number;
   /** A comment line is sent this often, so that idle connections are not dropped on the way. */
   readonly heartbeatMs: number;
+  /**
+   * Changes go out to the streams at most this often: a write after a quiet spell goes out as soon as the turn
+   * of the event loop that made it is over, later ones wait for the rest of the interval and go out together,
+   * one socket write per stream for all of them (on loopback, five writes of 12 kB cost the kernel about three
+   * times one of 60 kB).
+   */
+  readonly sendIntervalMs: number;
 }
 
 export const DEFAULT_STREAM_LIMITS: StreamLimits = {
@@ -50,6 +61,7 @@ export const DEFAULT_STREAM_LIMITS: StreamLimits = {
   maxQueuedBytes: 1024 * 1024,
   stalledStreamMs: 30_000,
   heartbeatMs: 15_000,
+  sendIntervalMs: 5,
 };
 
 const EVENT_STREAM_HEADERS = {
@@ -59,20 +71,104 @@ const EVENT_STREAM_HEADERS = {
   'x-accel-buffering': 'no',
 };
 
-const HEARTBEAT = Buffer.from(': keep-alive\n\n');
+/**
+ * The bytes of one or more events, in both forms a response may need. The bytes of several events are joined
+ * and the chunked form is made only when a stream takes them.
+ */
+class Frame {
+  private joined: Buffer | undefined;
+  private chunkedForm: Buffer | undefined;
+  /** The length of the plain bytes. */
+  readonly length: number;
+
+  private constructor(private readonly parts: readonly Buffer[]) {
+    this.length = parts.reduce((sum, part) => sum + part.length, 0);
+    if (parts.length === 1) this.joined = parts[0];
+  }
+
+  static event(event: string, payload: string): Frame {
+    return new Frame([Buffer.from(`event: ${event}\ndata: ${payload}\n\n`)]);
+  }
+
+  static of(bytes: Buffer): Frame {
+    return new Frame([bytes]);
+  }
+
+  /** The frames one after the other, as one frame (the one itself when there is only one). */
+  static joined(frames: readonly Frame[]): Frame {
+    return frames.length === 1 ? frames[0] : new Frame(frames.flatMap((frame) => frame.parts));
+  }
+
+  get plain(): Buffer {
+    this.joined ??= Buffer.concat(this.parts, this.length);
+    return this.joined;
+  }
+
+  lengthFor(response: StreamResponse): number {
+    return response.chunked ? chunkHead(this.length).length + this.length + 2 : this.length;
+  }
+
+  bytesFor(response: StreamResponse): Buffer {
+    if (!response.chunked) return this.plain;
+    this.chunkedForm ??= httpChunk(this.parts, this.length);
+    return this.chunkedForm;
+  }
+}
+
+function chunkHead(length: number): string {
+  return `${length.toString(16)}\r\n`;
+}
+
+/** The bytes as one chunk of a chunked HTTP/1.1 body: the size in hex, CRLF, the bytes, CRLF. */
+function httpChunk(parts: readonly Buffer[], length: number): Buffer {
+  const head = chunkHead(length);
+  const chunk = Buffer.allocUnsafe(head.length + length + 2);
+  let at = chunk.write(head, 0, 'latin1');
+  for (const part of parts) at += part.copy(chunk, at);
+  chunk.write('\r\n', at, 'latin1');
+  return chunk;
+}
+
+const HEARTBEAT = Frame.of(Buffer.from(': keep-alive\n\n'));
 
 /** The headers a stream answers with, for a HEAD request that opens no stream. */
 export function eventStreamHeaders(): Record<string, string> {
   return { ...EVENT_STREAM_HEADERS };
 }
 
-/** The response of a Fastify reply, taken over and started as an event stream. */
+/**
+ * The response of a Fastify reply, taken over and started as an event stream. Once the headers are out, the
+ * events are written to the socket itself, already framed (as chunks when the response is chunked, as Node
+ * frames them): the same bytes go to every stream of a query, with none of the response's work per write.
+ */
 export function eventStreamOf(reply: FastifyReply): StreamTarget {
   return {
     start: () => {
       reply.hijack();
-      reply.raw.writeHead(200, EVENT_STREAM_HEADERS);
-      return reply.raw;
+      const raw = reply.raw;
+      raw.writeHead(200, EVENT_STREAM_HEADERS);
+      raw.flushHeaders();
+      const socket = raw.socket;
+      return {
+        chunked: raw.chunkedEncoding,
+        write: (chunk, written) => {
+          if (socket === null || socket.destroyed) {
+            queueMicrotask(() => written(new Error('The stream is closed')));
+            return false;
+          }
+          return socket.write(chunk, written);
+        },
+        get writableLength() {
+          return socket?.writableLength ?? 0;
+        },
+        end: () => raw.end(),
+        destroy: () => raw.destroy(),
+        on: (event, listener) => {
+          // A client that went away before the stream started: the response has closed already.
+          if (socket === null || raw.destroyed) setImmediate(listener);
+          else raw.on(event, listener);
+        },
+      };
     },
   };
 }
@@ -83,33 +179,36 @@ interface Feed {
   readonly source: LiveSource;
   readonly streams: Set<Stream>;
   /** The last result sent, as the event that carries it; undefined before the first good render. */
-  frame: Buffer | undefined;
+  frame: Frame | undefined;
+  /** The events of the changes being sent out, in order. */
+  readonly outgoing: Frame[];
 }
 
 interface Stream {
   readonly feed: Feed;
   readonly address: string;
   readonly response: StreamResponse;
-  /** Bytes written that the socket has not taken yet. */
-  unsentBytes: number;
-  /** True while the writes of this turn of the event loop are held back to go out together. */
-  corked: boolean;
   /** The newest result that did not fit in the queue; sent once it fits, replaced by any newer one. */
-  pending: Buffer | undefined;
+  pending: Frame | undefined;
   /** Runs while the socket takes none of the queued writes; it closes the stream. */
   stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Called each time the socket has taken a write. */
+  readonly written: () => void;
 }
 
-function eventFrame(event: string, payload: string): Buffer {
-  return Buffer.from(`event: ${event}\ndata: ${payload}\n\n`);
+interface Change {
+  readonly collection: string;
+  readonly id: string;
 }
 
 /**
  * The open server-sent event streams of live queries and live documents. Streams of the same query share one
- * feed: after a write the feed renders its result once (and only when the write may touch it), and every
- * stream of it is sent the same bytes, only when the result changed. A stream whose socket holds more than
- * `maxQueuedBytes` unsent keeps at most the newest result to send, so a slow reader skips to the latest state;
- * one that takes nothing for `stalledStreamMs` is closed. Streams are counted in all and per client address, with a cap on each.
+ * feed. The writes of one turn of the event loop are sent out together after it (the requests that made them
+ * have been answered by then): each feed takes the changes in order, renders its result once per change that
+ * may touch it, and every stream of the feed is sent, in one socket write, the same bytes: one event per
+ * change that altered the result. A stream whose socket holds more than `maxQueuedBytes` unsent keeps at most
+ * the newest result to send, so a slow reader skips to the latest state; one that takes nothing for
+ * `stalledStreamMs` is closed. Streams are counted in all and per client address, with a cap on each.
  */
 export class LiveStreams {
   private readonly limits: StreamLimits;
@@ -118,8 +217,11 @@ export class LiveStreams {
   private readonly streamsOfAddress = new Map<string, number>();
   private readonly streams = new Set<Stream>();
   private heartbeat: ReturnType<typeof setInterval> | undefined;
-  /** Streams whose writes of this turn are held back, sent together once the turn's requests are handled. */
-  private readonly corked = new Set<Stream>();
+  /** The writes not sent out yet, in the order they were committed. */
+  private readonly changes: Change[] = [];
+  private sendScheduled = false;
+  /** When changes last went out (`performance.now()`, which no change of the system clock moves). */
+  private lastSentAt = -Infinity;
 
   constructor(limits: Partial<StreamLimits> = {}) {
     this.limits = { ...DEFAULT_STREAM_LIMITS, ...limits };
@@ -143,7 +245,7 @@ export class LiveStreams {
     const response = target.start();
     let feed = this.feeds.get(key);
     if (feed === undefined) {
-      feed = { key, source: makeSource(), streams: new Set(), frame: undefined };
+      feed = { key, source: makeSource(), streams: new Set(), frame: undefined, outgoing: [] };
       this.feeds.set(key, feed);
       const ofCollection = this.feedsOfCollection.get(feed.source.collection) ?? new Set<Feed>();
       ofCollection.add(feed);
@@ -153,10 +255,9 @@ export class LiveStreams {
       feed,
       address,
       response,
-      unsentBytes: 0,
-      corked: false,
       pending: undefined,
       stallTimer: undefined,
+      written: () => this.written(stream),
     };
     feed.streams.add(stream);
     this.streams.add(stream);
@@ -165,23 +266,28 @@ export class LiveStreams {
     response.on('close', () => this.remove(stream));
     this.startHeartbeat();
 
-    if (feed.frame === undefined) this.refresh(feed, stream);
-    else this.deliver(stream, feed.frame);
+    if (feed.frame !== undefined) {
+      this.deliver(stream, feed.frame, feed.frame);
+      return;
+    }
+    const frame = this.render(feed);
+    if (frame === undefined) return;
+    // The first result; after a failed render, the streams that were sent the error get it too.
+    for (const each of frame === feed.frame ? feed.streams : [stream]) this.deliver(each, frame, frame);
   }
 
-  /** Called after every committed write of the document `id` of `collection`. */
+  /**
+   * Called after every committed write of the document `id` of `collection`; its streams are sent the change
+   * once the current turn of the event loop is over, or at the end of the send interval (see `sendIntervalMs`).
+   */
   changed(collection: string, id: string): void {
-    const feeds = this.feedsOfCollection.get(collection);
-    if (feeds === undefined) return;
-    for (const feed of [...feeds]) {
-      let touched: boolean;
-      try {
-        touched = feed.source.changed(id);
-      } catch {
-        touched = true;
-      }
-      if (touched) this.refresh(feed);
-    }
+    if (!this.feedsOfCollection.has(collection)) return;
+    this.changes.push({ collection, id });
+    if (this.sendScheduled) return;
+    this.sendScheduled = true;
+    const wait = this.lastSentAt + this.limits.sendIntervalMs - performance.now();
+    if (wait > 0) setTimeout(() => this.sendChanges(), wait);
+    else setImmediate(() => this.sendChanges());
   }
 
   /** Ends every stream, so that the server can close. */
@@ -209,64 +315,87 @@ export class LiveStreams {
     }
   }
 
-  /** Renders the feed's result; sends it to every stream (or only `to`) when it differs from the last. */
-  private refresh(feed: Feed, to?: Stream): void {
-    let frame: Buffer;
-    try {
-      frame = eventFrame(feed.source.event, feed.source.render());
-    } catch (error) {
-      const failure = eventFrame('error', JSON.stringify({ message: String(error) }));
-      for (const stream of to === undefined ? feed.streams : [to]) this.deliver(stream, failure);
-      return;
+  /** Every feed takes in the changes in order; then each stream is sent the events of its feed's changes. */
+  private sendChanges(): void {
+    this.sendScheduled = false;
+    this.lastSentAt = performance.now();
+    const changed = new Set<Feed>();
+    for (const { collection, id } of this.changes.splice(0)) {
+      const feeds = this.feedsOfCollection.get(collection);
+      if (feeds === undefined) continue;
+      for (const feed of feeds) {
+        let touched: boolean;
+        try {
+          touched = feed.source.changed(id);
+        } catch {
+          touched = true;
+        }
+        const frame = touched ? this.render(feed) : undefined;
+        if (frame === undefined) continue;
+        feed.outgoing.push(frame);
+        changed.add(feed);
+      }
     }
-    if (feed.frame !== undefined && feed.frame.equals(frame)) {
-      if (to !== undefined) this.deliver(to, feed.frame);
-      return;
+    for (const feed of changed) {
+      const frames = feed.outgoing.splice(0);
+      const all = Frame.joined(frames);
+      const newest = frames[frames.length - 1];
+      for (const stream of feed.streams) this.deliver(stream, all, newest);
     }
-    feed.frame = frame;
-    for (const stream of feed.streams) this.deliver(stream, frame);
   }
 
   /**
-   * Writes the frame, or, when the socket still holds `maxQueuedBytes` of earlier writes it has not taken, keeps
-   * it as the stream's one pending frame (replacing an older one): a reader that keeps up gets every result in
-   * order, one that falls behind skips to the newest. A heartbeat is sent only to a stream with nothing queued.
-   * The writes of one turn of the event loop (the results of the writes handled in it) go out in one send.
+   * Renders the feed's result: the event of the new result (which becomes the feed's frame), an error event
+   * when it cannot be rendered, undefined when it is the same as the last.
    */
-  private deliver(stream: Stream, frame: Buffer): void {
-    const queued = stream.unsentBytes;
-    if (queued > 0 && (frame === HEARTBEAT || queued + frame.length > this.limits.maxQueuedBytes)) {
-      if (frame !== HEARTBEAT) stream.pending = frame;
-      stream.stallTimer ??= setTimeout(() => this.drop(stream), this.limits.stalledStreamMs);
-      return;
+  private render(feed: Feed): Frame | undefined {
+    let frame: Frame;
+    try {
+      frame = Frame.event(feed.source.event, feed.source.render());
+    } catch (error) {
+      return Frame.event('error', JSON.stringify({ message: String(error) }));
     }
-    if (!stream.corked) {
-      stream.corked = true;
-      stream.response.cork();
-      if (this.corked.size === 0) setImmediate(() => this.uncorkAll());
-      this.corked.add(stream);
-    }
-    stream.unsentBytes += frame.length;
-    stream.response.write(frame, () => this.written(stream, frame.length));
+    if (feed.frame !== undefined && feed.frame.plain.equals(frame.plain)) return undefined;
+    feed.frame = frame;
+    return frame;
   }
 
-  /** The socket took a write: the reader is not stuck; a pending frame goes out as soon as it fits. */
-  private written(stream: Stream, bytes: number): void {
-    stream.unsentBytes -= bytes;
+  /**
+   * Writes `frame` (the events of one or more changes) when the socket's queue has room for it. Past
+   * `maxQueuedBytes` only `newest` (the last of those events) counts: it is written to a socket that holds
+   * nothing, else kept as the stream's one pending result, replacing an older one. A reader that keeps up gets
+   * every result in order; one that falls behind skips to the newest.
+   */
+  private deliver(stream: Stream, frame: Frame, newest: Frame): void {
+    const { response } = stream;
+    const queued = response.writableLength;
+    if (stream.pending === undefined) {
+      if (queued + frame.lengthFor(response) <= this.limits.maxQueuedBytes) {
+        response.write(frame.bytesFor(response), stream.written);
+        return;
+      }
+      if (queued === 0) {
+        response.write(newest.bytesFor(response), stream.written);
+        return;
+      }
+    }
+    stream.pending = newest;
+    this.watchStall(stream);
+  }
+
+  /** The socket took a write: the reader is not stuck; a pending result goes out as soon as it fits. */
+  private written(stream: Stream): void {
     if (!this.streams.has(stream)) return;
     clearTimeout(stream.stallTimer);
     stream.stallTimer = undefined;
     const pending = stream.pending;
+    if (pending === undefined) return;
     stream.pending = undefined;
-    if (pending !== undefined) this.deliver(stream, pending);
+    this.deliver(stream, pending, pending);
   }
 
-  private uncorkAll(): void {
-    for (const stream of this.corked) {
-      stream.corked = false;
-      if (this.streams.has(stream)) stream.response.uncork();
-    }
-    this.corked.clear();
+  private watchStall(stream: Stream): void {
+    stream.stallTimer ??= setTimeout(() => this.drop(stream), this.limits.stalledStreamMs);
   }
 
   /** Closes a stream that is stuck; the client connects again and gets the whole result. */
@@ -277,7 +406,6 @@ export class LiveStreams {
 
   private remove(stream: Stream): void {
     if (!this.streams.delete(stream)) return;
-    this.corked.delete(stream);
     clearTimeout(stream.stallTimer);
     stream.pending = undefined;
     const { feed } = stream;
@@ -297,10 +425,17 @@ export class LiveStreams {
     }
   }
 
+  /** A comment goes to every stream with nothing queued; one with writes still queued is watched for a stall. */
   private startHeartbeat(): void {
     if (this.heartbeat !== undefined) return;
     this.heartbeat = setInterval(() => {
-      for (const stream of this.streams) this.deliver(stream, HEARTBEAT);
+      for (const stream of this.streams) {
+        if (stream.pending === undefined && stream.response.writableLength === 0) {
+          stream.response.write(HEARTBEAT.bytesFor(stream.response), stream.written);
+        } else {
+          this.watchStall(stream);
+        }
+      }
     }, this.limits.heartbeatMs);
     this.heartbeat.unref?.();
   }

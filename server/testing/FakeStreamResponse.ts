@@ -5,9 +5,11 @@ import type { StreamResponse } from '../cloud/LiveStreams';
  * that does not read takes nothing until `takeQueued` (its socket then takes everything queued).
  */
 export class FakeStreamResponse implements StreamResponse {
+  readonly chunked = false;
   readonly chunks: Buffer[] = [];
   destroyed = false;
   ended = false;
+  writableLength = 0;
   private readonly untaken: (() => void)[] = [];
   private readonly closeListeners: (() => void)[] = [];
 
@@ -15,14 +17,17 @@ export class FakeStreamResponse implements StreamResponse {
 
   write(chunk: Buffer, written: (error?: Error | null) => void): boolean {
     this.chunks.push(chunk);
-    if (this.reads) written();
-    else this.untaken.push(() => written());
+    if (this.reads) {
+      written();
+    } else {
+      this.writableLength += chunk.length;
+      this.untaken.push(() => {
+        this.writableLength -= chunk.length;
+        written();
+      });
+    }
     return this.reads;
   }
-
-  cork(): void {}
-
-  uncork(): void {}
 
   end(): void {
     this.ended = true;
@@ -51,9 +56,10 @@ export class FakeStreamResponse implements StreamResponse {
 
   /** The data of each result event written, in order; comments (heartbeats) left out. */
   results(): string[] {
-    return this.chunks
-      .map((chunk) => chunk.toString('utf8'))
+    return Buffer.concat(this.chunks)
+      .toString('utf8')
+      .split('\n\n')
       .filter((text) => text.startsWith('event: '))
-      .map((text) => /\ndata: (.*)\n\n$/.exec(text)?.[1] ?? '');
+      .map((text) => /\ndata: (.*)$/.exec(text)?.[1] ?? '');
   }
 }
