@@ -45,7 +45,6 @@ function start(limits: Partial<StreamLimits> = {}): void {
   streams = new LiveStreams({
     stalledStreamMs: STALL_MS,
     heartbeatMs: HEARTBEAT_MS,
-    sendIntervalMs: 0,
     ...limits,
   });
   source = new SettableSource();
@@ -100,16 +99,14 @@ describe('streams of the same query', () => {
     expect(response.results()).toEqual(['"r0"']);
   });
 
-  it('are sent the writes of one send interval together: one socket write, one event per change, in order', () => {
-    start({ sendIntervalMs: 5 });
+  it('are sent the writes of one turn together, once it is over: one socket write, one event per change, in order', () => {
     source = new FollowingSource();
     const responses = [openStream(true), openStream(true)];
     writeInOneTurn(['r1']);
     jest.advanceTimersByTime(0);
     writeInOneTurn(['r2', 'r3', 'r3', 'r4']);
-    jest.advanceTimersByTime(4);
     expect(responses[0].results()).toEqual(['"r0"', '"r1"']);
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(0);
     for (const response of responses) {
       expect(response.chunks).toHaveLength(3);
       expect(response.results()).toEqual(['"r0"', '"r1"', '"r2"', '"r3"', '"r4"']);
@@ -140,13 +137,13 @@ describe('a stream that never reads', () => {
   });
 
   it('is sent only the newest of several results that together pass the bound, when its socket is empty', () => {
-    start({ maxQueuedBytes: 30, sendIntervalMs: 5 });
+    start({ maxQueuedBytes: 30 });
     source = new FollowingSource();
     const reader = openStream(true);
     writeInOneTurn(['r1']);
     jest.advanceTimersByTime(0);
     writeInOneTurn(['r2', 'r3', 'r4']);
-    jest.advanceTimersByTime(5);
+    jest.advanceTimersByTime(0);
     expect(reader.results()).toEqual(['"r0"', '"r1"', '"r4"']);
   });
 

@@ -46,13 +46,6 @@ export interface StreamLimits {
   readonly stalledStreamMs: number;
   /** A comment line is sent this often, so that idle connections are not dropped on the way. */
   readonly heartbeatMs: number;
-  /**
-   * Changes go out to the streams at most this often: a write after a quiet spell goes out as soon as the turn
-   * of the event loop that made it is over, later ones wait for the rest of the interval and go out together,
-   * one socket write per stream for all of them (on loopback, five writes of 12 kB cost the kernel about three
-   * times one of 60 kB).
-   */
-  readonly sendIntervalMs: number;
 }
 
 export const DEFAULT_STREAM_LIMITS: StreamLimits = {
@@ -61,7 +54,6 @@ export const DEFAULT_STREAM_LIMITS: StreamLimits = {
   maxQueuedBytes: 1024 * 1024,
   stalledStreamMs: 30_000,
   heartbeatMs: 15_000,
-  sendIntervalMs: 5,
 };
 
 const EVENT_STREAM_HEADERS = {
@@ -219,9 +211,6 @@ export class LiveStreams {
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   /** The writes not sent out yet, in the order they were committed. */
   private readonly changes: Change[] = [];
-  private sendScheduled = false;
-  /** When changes last went out (`performance.now()`, which no change of the system clock moves). */
-  private lastSentAt = -Infinity;
 
   constructor(limits: Partial<StreamLimits> = {}) {
     this.limits = { ...DEFAULT_STREAM_LIMITS, ...limits };
@@ -278,16 +267,12 @@ export class LiveStreams {
 
   /**
    * Called after every committed write of the document `id` of `collection`; its streams are sent the change
-   * once the current turn of the event loop is over, or at the end of the send interval (see `sendIntervalMs`).
+   * once the current turn of the event loop is over, with the other changes made in it.
    */
   changed(collection: string, id: string): void {
     if (!this.feedsOfCollection.has(collection)) return;
+    if (this.changes.length === 0) setImmediate(() => this.sendChanges());
     this.changes.push({ collection, id });
-    if (this.sendScheduled) return;
-    this.sendScheduled = true;
-    const wait = this.lastSentAt + this.limits.sendIntervalMs - performance.now();
-    if (wait > 0) setTimeout(() => this.sendChanges(), wait);
-    else setImmediate(() => this.sendChanges());
   }
 
   /** Ends every stream, so that the server can close. */
@@ -317,8 +302,6 @@ export class LiveStreams {
 
   /** Every feed takes in the changes in order; then each stream is sent the events of its feed's changes. */
   private sendChanges(): void {
-    this.sendScheduled = false;
-    this.lastSentAt = performance.now();
     const changed = new Set<Feed>();
     for (const { collection, id } of this.changes.splice(0)) {
       const feeds = this.feedsOfCollection.get(collection);
