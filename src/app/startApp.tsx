@@ -84,6 +84,9 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     fail(error);
     return Promise.resolve();
   }
+  // The splash's connection check asks for this host first; on the web that is a round trip, sent now so that it
+  // overlaps start-up and the splash's first drawing instead of following them.
+  systemHostResolver.prepare?.(settings.probeHost);
 
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();

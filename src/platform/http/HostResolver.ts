@@ -16,4 +16,9 @@ export interface ResolvedAddress {
 export interface HostResolver {
   /** Resolves any address family; a socket-level failure rejects with `SocketError`. */
   resolve(host: string): Promise<ResolvedAddress[]>;
+  /**
+   * Starts resolving `host` ahead of the `resolve` that will ask for it, where a lookup is slow enough to be worth
+   * starting early (a round trip on the web). Only the next `resolve` of that host takes the answer.
+   */
+  prepare?(host: string): void;
 }

@@ -12,22 +12,54 @@ function readAddresses(body: unknown): ResolvedAddress[] {
   });
 }
 
+/** How long a prepared answer stays good for the `resolve` that takes it; older ones are asked for again. */
+export const PREPARED_ANSWER_MILLIS = 10_000;
+
 /**
  * A browser cannot resolve host names, so it asks the service it was served from: GET `<origin>/probe?host=<name>`
  * answers `{"addresses":[{"raw":"..."}]}`. No answer or a status other than 2xx counts as a socket-level failure.
+ *
+ * `prepare` sends that request at once (start-up does, so the round trip overlaps the first drawing); the next
+ * `resolve` of the same host takes its answer if it is recent and came through. A prepared lookup that failed is
+ * asked again by that `resolve`, so a launch-time failure is always a fresh one.
  */
-export function createProbeHostResolver(origin: () => string, fetchFn: Fetch): HostResolver {
+export function createProbeHostResolver(
+  origin: () => string,
+  fetchFn: Fetch,
+  now: () => number = Date.now,
+): HostResolver {
+  let prepared: { host: string; at: number; answer: Promise<ResolvedAddress[]> } | null = null;
+
+  async function lookUp(host: string): Promise<ResolvedAddress[]> {
+    const url = `${origin()}/probe?host=${encodeURIComponent(host)}`;
+    let response: Awaited<ReturnType<Fetch>>;
+    try {
+      response = await fetchFn(url);
+    } catch (error) {
+      throw new SocketError(error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) throw new SocketError(`Probe answered ${response.status}`);
+    return readAddresses(await response.json());
+  }
+
   return {
+    prepare(host) {
+      const answer = lookUp(host);
+      // Its failure is reported by a fresh lookup, if anybody asks.
+      answer.catch(() => undefined);
+      prepared = { host, at: now(), answer };
+    },
     async resolve(host) {
-      const url = `${origin()}/probe?host=${encodeURIComponent(host)}`;
-      let response: Awaited<ReturnType<Fetch>>;
-      try {
-        response = await fetchFn(url);
-      } catch (error) {
-        throw new SocketError(error instanceof Error ? error.message : String(error));
+      const kept = prepared;
+      prepared = null;
+      if (kept !== null && kept.host === host && now() - kept.at <= PREPARED_ANSWER_MILLIS) {
+        try {
+          return await kept.answer;
+        } catch {
+          // Asked again below.
+        }
       }
-      if (!response.ok) throw new SocketError(`Probe answered ${response.status}`);
-      return readAddresses(await response.json());
+      return lookUp(host);
     },
   };
 }
