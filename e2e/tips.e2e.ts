@@ -127,8 +127,9 @@ test(
       const first = await openVipFromHub(page, 'vip-first');
       assert.equal(await page.getByTestId('vip-date').innerText(), '2026-03-09');
 
+      // The address is the VIP screen's: the reload comes back to it over home, and the hub opens by its link again.
       await page.reload();
-      await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
+      await page.getByTestId('vip-date').waitFor({ timeout: 30_000 });
       assert.deepEqual(await openVipFromHub(page), first, 'the same five after a reload');
 
       await page.clock.setSystemTime(new Date(2026, 2, 10, 8, 0, 0));

@@ -47,6 +47,16 @@ async function waitForPrivacyPolicy(page: Page): Promise<void> {
   await waitUntil('the privacy policy shows', () => visible(page, 'privacy-policy-page'), 10_000);
 }
 
+/** Records the page's width when the splash first appears: the splash may last less than one poll. */
+const SPLASH_WIDTH_WATCH = `(() => {
+  window.__splashWidth = null;
+  new MutationObserver(() => {
+    if (window.__splashWidth === null && document.querySelector('[data-testid="splash-screen"]')) {
+      window.__splashWidth = document.documentElement.scrollWidth;
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 async function pageWidth(page: Page): Promise<number> {
   return (await page.evaluate('document.documentElement.scrollWidth')) as number;
 }
@@ -127,10 +137,10 @@ test('every screen is the device width and the menu opens over its button, every
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
   try {
+    await page.addInitScript(SPLASH_WIDTH_WATCH);
     await page.goto(journey.services.origin);
-    await waitUntil('the splash shows', () => visible(page, 'splash-screen'), 10_000);
-    assert.equal(await pageWidth(page), PHONE.width, 'the splash is the device width');
     await waitForHome(page);
+    assert.equal(await page.evaluate('window.__splashWidth'), PHONE.width, 'the splash is the device width');
     assert.equal(await pageWidth(page), PHONE.width, 'home is the device width');
 
     const button = page.getByRole('button', { name: 'Menu' });
