@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../ui/MaterialIcons';
 import { useState } from 'react';
-import { I18nManager, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type RouteName } from '../app/routeNames';
+import { HubEntryCard } from '../ui/HubEntryCard';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { backgroundPicture, colors, tipTokens } from '../ui/theme';
+import { backgroundPicture, tipTokens } from '../ui/theme';
 import { shownText, type BurmeseConverter } from './shownText';
 
 const background = require('../../assets/bg.jpg');
@@ -42,25 +42,14 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
       >
         <View style={styles.cards}>
           {texts.entries.map((entry, index) => (
-            <View key={entry.route} style={styles.card}>
-              <Pressable
-                onPress={() => navigator.push(entry.route, entry.label)}
-                accessibilityRole="button"
-                testID={`tips-entry-${index}`}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <View style={styles.title}>
-                  <MaterialIcons name="card-giftcard" size={tipTokens.hubIconSize} color={colors.white} />
-                  <Text style={styles.label}>{entry.label}</Text>
-                </View>
-                <MaterialIcons
-                  name="arrow-forward-ios"
-                  size={tipTokens.hubArrowSize}
-                  color={colors.white}
-                  style={I18nManager.isRTL ? styles.mirrored : undefined}
-                />
-              </Pressable>
-            </View>
+            <HubEntryCard
+              key={entry.route}
+              icon="card-giftcard"
+              label={entry.label}
+              labelSize={tipTokens.hubLabelSize}
+              onPress={() => navigator.push(entry.route, entry.label)}
+              testID={`tips-entry-${index}`}
+            />
           ))}
         </View>
       </ImageBackground>
@@ -72,22 +61,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   cards: { flex: 1, margin: tipTokens.gap, justifyContent: 'center', gap: tipTokens.gap },
-  card: {
-    backgroundColor: colors.primary,
-    borderRadius: tipTokens.cardRadius,
-    elevation: 1,
-    overflow: 'hidden',
-  },
-  row: {
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  pressed: { opacity: 0.8 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: tipTokens.gap, flexShrink: 1 },
-  label: { color: colors.white, fontSize: tipTokens.hubLabelSize, flexShrink: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -103,8 +103,6 @@ export const liveTokens = {
 export const tipTokens = {
   gap: 10,
   cardRadius: 12,
-  hubIconSize: 28,
-  hubArrowSize: 24,
   hubLabelSize: 18,
   tipCardMarginVertical: 20,
   tipSize: 16,
