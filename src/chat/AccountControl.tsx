@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { chatTokens, colors, liveTokens, sizes } from '../ui/theme';
+import { PopupMenu } from '../ui/PopupMenu';
+import { chatTokens } from '../ui/theme';
 import type { AuthController } from './AuthController';
 import { Avatar } from './Avatar';
 
@@ -18,10 +18,8 @@ export enum AccountMenuAction {
  */
 export const AccountControl = observer(function AccountControl({ auth }: { auth: AuthController }) {
   const [open, setOpen] = useState(false);
-  const insets = useSafeAreaInsets();
   const user = auth.currentUser;
   const choose = (action: AccountMenuAction) => {
-    setOpen(false);
     if (action === AccountMenuAction.SignOut) void auth.signOut();
   };
   return (
@@ -40,27 +38,18 @@ export const AccountControl = observer(function AccountControl({ auth }: { auth:
               radius={chatTokens.accountAvatarRadius}
             />
           </Pressable>
-          <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-            <Pressable
-              testID="account-menu-dismiss"
-              style={StyleSheet.absoluteFill}
-              onPress={() => setOpen(false)}
-            >
-              <View
-                accessibilityRole="menu"
-                style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
-              >
-                <Pressable
-                  accessibilityRole="menuitem"
-                  testID="account-sign-out"
-                  style={styles.entry}
-                  onPress={() => choose(AccountMenuAction.SignOut)}
-                >
-                  <Text style={styles.entryText}>Sign Out</Text>
-                </Pressable>
-              </View>
-            </Pressable>
-          </Modal>
+          <PopupMenu
+            open={open}
+            onClose={() => setOpen(false)}
+            entries={[
+              {
+                title: 'Sign Out',
+                testID: 'account-sign-out',
+                onSelect: () => choose(AccountMenuAction.SignOut),
+              },
+            ]}
+            dismissTestID="account-menu-dismiss"
+          />
         </>
       )}
     </View>
@@ -69,14 +58,4 @@ export const AccountControl = observer(function AccountControl({ auth }: { auth:
 
 const styles = StyleSheet.create({
   box: { width: chatTokens.accountBoxWidth, alignItems: 'center', justifyContent: 'center' },
-  menu: {
-    position: 'absolute',
-    minWidth: liveTokens.menuWidth,
-    paddingVertical: 8,
-    backgroundColor: colors.appBar,
-    borderRadius: sizes.panelRadius,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.5)',
-  },
-  entry: { height: sizes.menuEntryHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { color: colors.white, fontSize: liveTokens.menuTextSize },
 });
