@@ -12,7 +12,7 @@ import type { AuthController } from './AuthController';
 import { ChatLiveStrip } from './ChatLiveStrip';
 import type { ChatStore } from './ChatStore';
 import { Composer } from './Composer';
-import type { DisplayConverter } from './MessageBubble';
+import type { DisplayConverter } from '../text/shownText';
 import { MessageList } from './MessageList';
 import { sendFromComposer, type InputConverter } from './sendFromComposer';
 

@@ -2,14 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chatTokens, colors } from '../ui/theme';
+import { shownText, type DisplayConverter } from '../text/shownText';
 import { Avatar } from './Avatar';
 import type { ChatMessage } from './ChatMessage';
-
-/** What a bubble needs of the Burmese converter: stored texts are Unicode, shown as Zawgyi on a Zawgyi device. */
-export interface DisplayConverter {
-  deviceUsesUnicode(): boolean;
-  unicodeToZawgyi(text: string): string;
-}
 
 export interface MessageBubbleProps {
   readonly message: ChatMessage;
@@ -31,10 +26,7 @@ export const MessageBubble = memo(function MessageBubble({
   maxWidth,
   converter,
 }: MessageBubbleProps) {
-  const text = useMemo(
-    () => (converter.deviceUsesUnicode() ? message.message : converter.unicodeToZawgyi(message.message)),
-    [converter, message.message],
-  );
+  const text = useMemo(() => shownText(message.message, converter), [converter, message.message]);
   return (
     <View style={[styles.entry, own ? styles.ownEntry : styles.otherEntry]} testID="message-bubble">
       {own ? null : (

@@ -6,7 +6,8 @@ import { chatTokens } from '../ui/theme';
 import type { AuthController } from './AuthController';
 import type { ChatMessage } from './ChatMessage';
 import type { ChatStore } from './ChatStore';
-import { MessageBubble, type DisplayConverter } from './MessageBubble';
+import type { DisplayConverter } from '../text/shownText';
+import { MessageBubble } from './MessageBubble';
 import { MESSAGE_WINDOW } from './MessageRepository';
 
 // A list key per message record. The repository keeps the record of an unchanged document from one result to

@@ -1,9 +1,9 @@
+import { shownText, type DisplayConverter } from '../text/shownText';
+
 /** What the home screen needs of the Burmese converter. */
-export interface GiftLabelConverter {
+export interface GiftLabelConverter extends DisplayConverter {
   /** Whether the font test can answer yet; a converter without it always can. */
   fontMeasured?(): boolean;
-  deviceUsesUnicode(): boolean;
-  unicodeToZawgyi(text: string): string;
 }
 
 // The label as shown, per Unicode label, kept for the rest of the process: the conversion is not idempotent, so
@@ -18,7 +18,7 @@ export function giftLabelText(label: string, converter: GiftLabelConverter): str
   let text = shown.get(label);
   if (text === undefined) {
     if (converter.fontMeasured && !converter.fontMeasured()) return null;
-    text = converter.deviceUsesUnicode() ? label : converter.unicodeToZawgyi(label);
+    text = shownText(label, converter);
     shown.set(label, text);
   }
   return text;

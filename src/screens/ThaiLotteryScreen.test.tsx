@@ -8,7 +8,8 @@ import { PendingCalls } from '../platform/testing/PendingCalls';
 import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import type { ThaiDraw } from './ThaiDraw';
-import { THAI_LOTTERY_LABELS, ThaiLotteryScreen, type LabelConverter } from './ThaiLotteryScreen';
+import type { DisplayConverter } from '../text/shownText';
+import { THAI_LOTTERY_LABELS, ThaiLotteryScreen } from './ThaiLotteryScreen';
 
 beforeAll(loadIconFonts);
 
@@ -22,12 +23,12 @@ const draw: ThaiDraw = {
   ],
 };
 
-const unicodeDevice = (): LabelConverter & { conversions: string[] } => {
+const unicodeDevice = (): DisplayConverter & { conversions: string[] } => {
   const conversions: string[] = [];
   return { conversions, deviceUsesUnicode: () => true, unicodeToZawgyi: (text) => text };
 };
 
-const zawgyiDevice = (): LabelConverter & { conversions: string[] } => {
+const zawgyiDevice = (): DisplayConverter & { conversions: string[] } => {
   const conversions: string[] = [];
   return {
     conversions,
@@ -45,7 +46,7 @@ async function settle(work: () => void = () => {}) {
   });
 }
 
-async function setUp(converter: LabelConverter = unicodeDevice()) {
+async function setUp(converter: DisplayConverter = unicodeDevice()) {
   const fetches = new PendingCalls<ThaiDraw>();
   const ads = new FakeBannerAds();
   const frames: (() => void)[] = [];

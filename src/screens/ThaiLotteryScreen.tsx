@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-na
 
 import type { BannerAds, BannerHandle } from '../ads/BannerAds';
 import type { Navigator } from '../app/Navigator';
+import type { DisplayConverter } from '../text/shownText';
 import { AppLogger } from '../platform/logging/AppLogger';
 import { AppBarRule } from '../ui/AppBarRule';
 import { BannerBox } from '../ui/BannerBox';
@@ -25,14 +26,9 @@ export const THAI_LOTTERY_LABELS = {
   searchHint: 'နံပါတ်ရှာရန်',
 } as const;
 
-export interface LabelConverter {
-  deviceUsesUnicode(): boolean;
-  unicodeToZawgyi(text: string): string;
-}
-
 export interface ThaiLotteryScreenProps {
   readonly endpoint: { fetchDraw(): Promise<ThaiDraw> };
-  readonly converter: LabelConverter;
+  readonly converter: DisplayConverter;
   readonly ads: BannerAds;
   readonly navigator: Pick<Navigator, 'back'>;
   /** Runs a callback after the next frame has been drawn. */
@@ -42,7 +38,7 @@ export interface ThaiLotteryScreenProps {
 
 type Labels = { readonly [K in keyof typeof THAI_LOTTERY_LABELS]: string };
 
-function shownLabels(converter: LabelConverter): Labels {
+function shownLabels(converter: DisplayConverter): Labels {
   if (converter.deviceUsesUnicode()) return THAI_LOTTERY_LABELS;
   return {
     noPrizes: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.noPrizes),

@@ -4,14 +4,14 @@ import type { Cancel, CloudDocuments, DocumentSnapshot } from '../platform/cloud
 import { AppLogger } from '../platform/logging/AppLogger';
 import { reportUncaughtError } from '../platform/logging/reportUncaughtError';
 import { DAILY_TIP_PATH, isWebAddress, readDailyTip } from './DailyTip';
-import { shownText, type BurmeseConverter } from './shownText';
+import { shownText, type DisplayConverter } from '../text/shownText';
 
 /** The daily tip screen's title, in Unicode. */
 export const DAILY_TIP_TITLE = '2D လက်ဆောင်';
 
 export interface DailyTipModelOptions {
   readonly documents: Pick<CloudDocuments, 'watchDocument'>;
-  readonly converter: BurmeseConverter;
+  readonly converter: DisplayConverter;
   /** The page shown when the document names none. */
   readonly defaultWebLink: string;
   readonly logger?: AppLogger;

@@ -9,7 +9,7 @@ import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { DAILY_TIP_PATH, NO_TIP_YET } from './DailyTip';
 import { DAILY_TIP_TITLE } from './DailyTipModel';
 import { DailyTipScreen } from './DailyTipScreen';
-import type { BurmeseConverter } from './shownText';
+import type { DisplayConverter } from '../text/shownText';
 import { countingConverter } from './testing/countingConverter';
 
 jest.mock('react-native-webview', () => {
@@ -32,7 +32,7 @@ class RecordingLogger extends AppLogger {
   }
 }
 
-function renderDailyTip(converter: BurmeseConverter = countingConverter('unicode').converter) {
+function renderDailyTip(converter: DisplayConverter = countingConverter('unicode').converter) {
   const documents = new FakeLiveDocument();
   const reportError = jest.fn();
   const logger = new RecordingLogger();

@@ -6,7 +6,7 @@ import { RouteNames, type RouteName } from '../app/routeNames';
 import { HubEntryCard } from '../ui/HubEntryCard';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, tipTokens } from '../ui/theme';
-import { shownText, type BurmeseConverter } from './shownText';
+import { shownText, type DisplayConverter } from '../text/shownText';
 
 const background = require('../../assets/bg.jpg');
 
@@ -21,7 +21,7 @@ export const TIPS_HUB_ENTRIES: readonly { readonly label: string; readonly route
 
 export interface TipsHubScreenProps {
   readonly navigator: Pick<Navigator, 'push' | 'back'>;
-  readonly converter: BurmeseConverter;
+  readonly converter: DisplayConverter;
 }
 
 /** The tips hub: three tip kinds as cards over the background picture; each opens its route with its label. */

@@ -1,4 +1,4 @@
-import type { BurmeseConverter } from '../shownText';
+import type { DisplayConverter } from '../../text/shownText';
 
 /**
  * A converter for a Unicode or a Zawgyi device whose conversion marks its result ("Z(text)"), so that a text
@@ -6,7 +6,7 @@ import type { BurmeseConverter } from '../shownText';
  */
 export function countingConverter(device: 'unicode' | 'zawgyi') {
   const conversions = new Map<string, number>();
-  const converter: BurmeseConverter = {
+  const converter: DisplayConverter = {
     deviceUsesUnicode: () => device === 'unicode',
     unicodeToZawgyi: (text) => {
       conversions.set(text, (conversions.get(text) ?? 0) + 1);
