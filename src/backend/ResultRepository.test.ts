@@ -64,3 +64,41 @@ describe('ResultRepository.fetchLive', () => {
     expect(second.live_result).toBe('54');
   });
 });
+
+describe('ResultRepository.fetchLiveAhead', () => {
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it.each([
+    // [case, first answer's status, ms until fetchLive, requests sent, figure the fetch gives]
+    ['takes the record fetched ahead', 200, 1000, 1, '54'],
+    ['takes it up to the limit', 200, 5000, 1, '54'],
+    ['fetches again past the limit', 200, 5001, 2, '77'],
+    ['fetches again after a failed fetch ahead', 500, 1000, 2, '77'],
+  ])('%s', async (_case, firstStatus, later, requests, figure) => {
+    let now = 100_000;
+    const http = new ScriptedHttp().answer('live/2d/info', firstStatus, liveJson);
+    const repository = new ResultRepository(
+      new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http),
+      undefined,
+      () => now,
+    );
+    repository.fetchLiveAhead();
+    await settle();
+    http.answer('live/2d/info', 200, { ...liveJson, live_result: '77' });
+    now += later;
+    const live = await repository.fetchLive();
+    expect(http.paths).toHaveLength(requests);
+    expect(live.live_result).toBe(figure);
+  });
+
+  it('gives the record fetched ahead to one fetch only', async () => {
+    const http = new ScriptedHttp().answer('live/2d/info', 200, liveJson);
+    const repository = repositoryWith(http);
+    repository.fetchLiveAhead();
+    await settle();
+    http.answer('live/2d/info', 200, { ...liveJson, live_result: '77' });
+    expect((await repository.fetchLive()).live_result).toBe('54');
+    expect((await repository.fetchLive()).live_result).toBe('77');
+    expect(http.paths).toHaveLength(2);
+  });
+});

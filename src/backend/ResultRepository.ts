@@ -3,14 +3,21 @@ import type { LiveResult } from './LiveResult';
 import type { RecordDecoder } from './RecordDecoder';
 import { backgroundDecoder } from './backgroundDecoder';
 
+/** How long a live record fetched ahead stays good for the fetch that takes it; an older one is fetched again. */
+export const AHEAD_RECORD_MILLIS = 5000;
+
 /**
  * The live fetch; made once at start-up and shared. The body's text goes to the reader as it is, so that both the
  * JSON decoding and the reading run off the thread that draws.
  */
 export class ResultRepository {
+  /** The live fetch sent ahead, until a `fetchLive` takes it. */
+  private ahead: { readonly at: number; readonly record: Promise<LiveResult> } | null = null;
+
   constructor(
     readonly client: Pick<BackendClient, 'getJsonText'>,
     private readonly decoder: RecordDecoder = backgroundDecoder,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Gets the reader ready before the first fetch (the splash's), so that the launch does not wait for it. */
@@ -18,7 +25,33 @@ export class ResultRepository {
     this.decoder.warmUp();
   }
 
+  /**
+   * Sends the live fetch now (start-up does, so that its round trip and its reading overlap the first drawing
+   * instead of following it). The next `fetchLive` takes its record when it was sent at most
+   * `AHEAD_RECORD_MILLIS` before and came through; one that failed is fetched again by that call, so a failure the
+   * launch reports always comes from a fresh fetch.
+   */
+  fetchLiveAhead(): void {
+    const record = this.fetchLiveNow();
+    // Its failure is reported by a fresh fetch, if anybody asks.
+    record.catch(() => undefined);
+    this.ahead = { at: this.now(), record };
+  }
+
   async fetchLive(): Promise<LiveResult> {
+    const kept = this.ahead;
+    this.ahead = null;
+    if (kept !== null && this.now() - kept.at <= AHEAD_RECORD_MILLIS) {
+      try {
+        return await kept.record;
+      } catch {
+        // Fetched again below.
+      }
+    }
+    return this.fetchLiveNow();
+  }
+
+  private async fetchLiveNow(): Promise<LiveResult> {
     return this.decoder.decodeText('live', await this.client.getJsonText('live/2d/info'));
   }
 }
