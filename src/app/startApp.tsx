@@ -26,6 +26,7 @@ import { systemStoreLauncher } from '../platform/store/systemStoreLauncher';
 import { systemToast } from '../platform/toast/systemToast';
 import { TextLayoutProbe } from '../platform/textLayout/textLayoutAdapter';
 import { ToastLayer } from '../platform/toast/ToastLayer';
+import { preloadIconFonts } from '../ui/iconFonts';
 import { zawgyiConverter } from '../text/zawgyi';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
@@ -65,6 +66,8 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const incomingLinks = createIncomingLinks();
   // Fetched while start-up runs; the root waits for it (a little at most), so the Zawgyi check measures this font.
   const burmeseFont = settledWithin(installBurmeseFont(), BURMESE_FONT_WAIT_MILLIS);
+  // Nobody waits for these: they only have to be there before the first icon is drawn.
+  void preloadIconFonts();
   let root: () => ReactElement = () => <></>;
   // The host is drawn before start-up attaches the root and only it redraws then, with the props of its first
   // drawing: it must ask for the root in place at that moment, not keep the empty one it was first given.
@@ -113,8 +116,10 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken),
       createRepository: (client) => {
         const repository = new ResultRepository(client);
-        // The reader worker starts while the splash checks the connection, off the launch's critical path.
+        // The reader worker starts, and the splash's first live fetch is sent, while start-up goes on: the round
+        // trip and the reading overlap the first drawing instead of following it.
         repository.prepare();
+        repository.fetchLiveAhead();
         return repository;
       },
     },
