@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 describe('the web text layout', () => {
   const globals = globalThis as { document?: unknown; window?: unknown };
   const saved = { document: globals.document, window: globals.window };
@@ -53,5 +56,11 @@ describe('the web text layout', () => {
     expect(load().textLayout.measured?.()).toBe(true);
     globals.document = undefined;
     expect(load().textLayout.measured?.()).toBe(false);
+  });
+
+  it('is the font the page looks up while the bundle downloads', () => {
+    const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    const { APP_TEXT_FONT } = load();
+    expect(page).toContain(`canvas.font = '${APP_TEXT_FONT}';`);
   });
 });
