@@ -19,8 +19,10 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
     setName('');
   };
 
+  // Nothing is drawn while nobody asks: an idle modal would still put its layer in the page at every launch.
+  if (request === null) return null;
   return (
-    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={() => model.dismiss()}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => model.dismiss()}>
       <Pressable
         style={styles.backdrop}
         accessibilityLabel="Dismiss the account chooser"
