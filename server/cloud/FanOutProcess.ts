@@ -13,6 +13,11 @@ const ENTRY = join(__dirname, 'fanOutMain.ts');
 const EVENTS_FD = 4;
 /** A fan-out process that ends sooner than this after its start is not started again. */
 const SHORTEST_LIFE_MS = 10_000;
+
+export interface FanOutOptions {
+  /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
+  readonly shortestLifeMs?: number;
+}
 /** How long `stop` waits for the process to end by itself before it is killed. */
 const STOP_GRACE_MS = 2000;
 
@@ -25,8 +30,8 @@ const STOP_GRACE_MS = 2000;
  *
  * A stream whose headers are not on the wire yet (a socket still holding them), and every stream while there
  * is no process, is written here as before. When the process dies its connections close with it and the
- * clients connect again; a new process is started, unless the last one did not live `SHORTEST_LIFE_MS`, and
- * then the server writes the streams itself from then on.
+ * clients connect again; a new process is started, unless the last one did not live `SHORTEST_LIFE_MS`: the
+ * server then writes the streams itself from then on.
  */
 export class FanOutProcess implements StreamOutlet {
   private child: ChildProcess | undefined;
@@ -44,6 +49,7 @@ export class FanOutProcess implements StreamOutlet {
     private readonly limits: DeliveryLimits,
     private readonly closed: StreamClosed,
     private readonly log: (message: string) => void,
+    private readonly options: FanOutOptions = {},
   ) {
     this.local = new StreamDelivery(limits, closed);
     this.start();
@@ -89,6 +95,12 @@ export class FanOutProcess implements StreamOutlet {
       chunked: response.chunked,
       first,
     };
+    // Handed over as a plain connection, which the HTTP server stops tracking: it would otherwise wait, as it
+    // closes, for the other process's sockets, and wait forever once that process is gone. Its handler of
+    // errors goes with it, as that one needs the server.
+    (socket as { server?: unknown }).server = null;
+    socket.removeAllListeners('error');
+    socket.on('error', () => socket.destroy());
     child.send(open, socket, { keepOpen: true }, (error) => {
       // The message is out with the connection; the process has its own copy of it now (none on an error).
       socket.destroy();
@@ -174,7 +186,7 @@ export class FanOutProcess implements StreamOutlet {
     this.inChild.clear();
     for (const streamId of closed) this.closed(streamId);
     if (this.stopping) return;
-    const again = Date.now() - this.startedAt >= SHORTEST_LIFE_MS;
+    const again = Date.now() - this.startedAt >= (this.options.shortestLifeMs ?? SHORTEST_LIFE_MS);
     this.log(
       `The fan-out process of the live streams stopped (${reason}); its ${closed.length} streams closed ` +
         `and their clients connect again. ${again ? 'A new one is started.' : 'The server writes the streams itself from now on.'}`,

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { ServerResponse } from 'node:http';
 
 import { CloudError } from './CloudError';
 import { StreamDelivery } from './StreamDelivery';
@@ -55,39 +56,46 @@ export function eventStreamHeaders(): Record<string, string> {
 }
 
 /**
- * The response of a Fastify reply, taken over and started as an event stream. Once the headers are out, the
- * events are written to the socket itself, already framed (as chunks when the response is chunked, as Node
- * frames them): the same bytes go to every stream of a query, with none of the response's work per write.
+ * The response of a Fastify reply, taken over and started as an event stream (see `startEventStream`) once the
+ * stream is admitted.
  */
 export function eventStreamOf(reply: FastifyReply): StreamTarget {
   return {
     start: () => {
       reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, EVENT_STREAM_HEADERS);
-      raw.flushHeaders();
-      const socket = raw.socket;
-      return {
-        chunked: raw.chunkedEncoding,
-        socket,
-        write: (chunk, written) => {
-          if (socket === null || socket.destroyed) {
-            queueMicrotask(() => written(new Error('The stream is closed')));
-            return false;
-          }
-          return socket.write(chunk, written);
-        },
-        get writableLength() {
-          return socket?.writableLength ?? 0;
-        },
-        end: () => raw.end(),
-        destroy: () => raw.destroy(),
-        on: (event, listener) => {
-          // A client that went away before the stream started: the response has closed already.
-          if (socket === null || raw.destroyed) setImmediate(listener);
-          else raw.on(event, listener);
-        },
-      };
+      return startEventStream(reply.raw);
+    },
+  };
+}
+
+/**
+ * Starts an event stream on a response. Once the headers are out, the events are written to the socket itself,
+ * already framed (as chunks when the response is chunked, as Node frames them): the same bytes go to every
+ * stream of a query, with none of the response's work per write.
+ */
+export function startEventStream(raw: ServerResponse): StreamResponse {
+  raw.writeHead(200, EVENT_STREAM_HEADERS);
+  raw.flushHeaders();
+  const socket = raw.socket;
+  return {
+    chunked: raw.chunkedEncoding,
+    socket,
+    write: (chunk, written) => {
+      if (socket === null || socket.destroyed) {
+        queueMicrotask(() => written(new Error('The stream is closed')));
+        return false;
+      }
+      return socket.write(chunk, written);
+    },
+    get writableLength() {
+      return socket?.writableLength ?? 0;
+    },
+    end: () => raw.end(),
+    destroy: () => raw.destroy(),
+    on: (event, listener) => {
+      // A client that went away before the stream started: the response has closed already.
+      if (socket === null || raw.destroyed) setImmediate(listener);
+      else raw.on(event, listener);
     },
   };
 }

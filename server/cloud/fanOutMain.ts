@@ -27,7 +27,8 @@ const COLLECT_AFTER_BYTES = 8 * 1024 * 1024;
 const LAST_CHUNK = Buffer.from('0\r\n\r\n', 'latin1');
 
 function report(message: FanOutReport): void {
-  if (process.connected) process.send?.(message);
+  // A server that has just gone away cannot be told; this process ends with it.
+  if (process.connected) process.send?.(message, undefined, {}, () => undefined);
 }
 
 /** A stream's connection, its headers already sent by the server. */
