@@ -18,6 +18,8 @@ export interface FanOutOptions {
   /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
   readonly shortestLifeMs?: number;
 }
+/** How long the server waits for a new process to be set up before it goes on without. */
+const READY_WAIT_MS = 15_000;
 /** How long `stop` waits for the process to end by itself before it is killed. */
 const STOP_GRACE_MS = 2000;
 
@@ -40,6 +42,8 @@ export class FanOutProcess implements StreamOutlet {
   private lastMark = 0;
   private startedAt = 0;
   private stopping = false;
+  /** Resolves once the process has said it is set up, or is gone. */
+  private started: Promise<void> = Promise.resolve();
   /** The streams the process writes. */
   private readonly inChild = new Set<number>();
   /** The streams written here. */
@@ -124,6 +128,10 @@ export class FanOutProcess implements StreamOutlet {
     this.local.closeAll();
   }
 
+  ready(): Promise<void> {
+    return this.started;
+  }
+
   async stop(): Promise<void> {
     this.stopping = true;
     this.closeAll();
@@ -165,13 +173,26 @@ export class FanOutProcess implements StreamOutlet {
     // The process never keeps this one running by itself; it ends when this one does.
     child.unref();
     child.channel?.unref();
-    child.on('message', (report: FanOutReport) => {
-      if (report.type === 'closed' && this.inChild.delete(report.streamId)) this.closed(report.streamId);
+    let isReady: () => void = () => undefined;
+    this.started = new Promise((resolve) => {
+      // Waits a bounded time for a process that does not get set up; the timer keeps this one up meanwhile.
+      const bound = setTimeout(resolve, READY_WAIT_MS);
+      isReady = () => {
+        clearTimeout(bound);
+        resolve();
+      };
     });
+    child.on('message', (report: FanOutReport) => {
+      if (report.type === 'ready') isReady();
+      else if (this.inChild.delete(report.streamId)) this.closed(report.streamId);
+    });
+    child.once('exit', isReady);
     child.once('exit', (code, signal) => this.lost(child, signal ?? `exit code ${code}`));
     child.on('error', (error) => {
       // It could not be started (no 'exit' follows then), or a message could not be sent to it (one does).
-      if (child.pid === undefined) this.lost(child, error.message);
+      if (child.pid !== undefined) return;
+      isReady();
+      this.lost(child, error.message);
     });
     this.child = child;
     this.startedAt = Date.now();

@@ -211,6 +211,11 @@ export class LiveStreams {
     this.outlet.closeAll();
   }
 
+  /** Resolves once streams can be written (a fan-out process has started). */
+  ready(): Promise<void> {
+    return this.outlet.ready();
+  }
+
   /** Ends every stream and the outlet, so that the server can close. */
   async stop(): Promise<void> {
     for (const id of [...this.streams.keys()]) this.remove(id);

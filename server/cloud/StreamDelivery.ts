@@ -126,6 +126,8 @@ export class StreamDelivery implements StreamOutlet {
     }
   }
 
+  async ready(): Promise<void> {}
+
   async stop(): Promise<void> {
     this.closeAll();
   }

@@ -48,6 +48,8 @@ export interface StreamOutlet {
   send(feedKey: string, frames: readonly Buffer[]): void;
   /** Ends every stream. */
   closeAll(): void;
+  /** Resolves once the outlet is set up (it writes streams opened before, once it is). */
+  ready(): Promise<void>;
   /** Ends every stream and lets go of what the outlet runs on; resolves once that is done. */
   stop(): Promise<void>;
 }

@@ -22,7 +22,7 @@ const MARK_WAIT_MS = 2000;
  * piled up (nothing else here fills the heap); after this many bytes of frames a collection frees those no
  * socket holds any more, so that the process stays small with readers that fall behind.
  */
-const COLLECT_AFTER_BYTES = 8 * 1024 * 1024;
+const COLLECT_AFTER_BYTES = 4 * 1024 * 1024;
 /** The last chunk of a chunked body. */
 const LAST_CHUNK = Buffer.from('0\r\n\r\n', 'latin1');
 
@@ -157,3 +157,4 @@ process.on('message', (open: FanOutOpen, socket?: Socket) => {
 process.on('disconnect', () => process.exit(0));
 // Ctrl-C reaches every process of the terminal; the server stops on it and this process follows it.
 process.on('SIGINT', () => undefined);
+report({ type: 'ready' });

@@ -21,8 +21,6 @@ export type FanOutOrder =
   | { readonly type: 'mark'; readonly mark: number }
   | { readonly type: 'closeAll' };
 
-/** What the fan-out process tells the server: a stream it closed, or whose client went away. */
-export interface FanOutReport {
-  readonly type: 'closed';
-  readonly streamId: number;
-}
+/** What the fan-out process tells the server: that it is set up; a stream it closed, or whose client went away. */
+export type FanOutReport =
+  { readonly type: 'ready' } | { readonly type: 'closed'; readonly streamId: number };

@@ -69,6 +69,7 @@ export async function registerCloud(
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => services.streams.closeAll());
   app.addHook('onClose', async () => services.streams.stop());
+  await services.streams.ready();
 
   await app.register(
     async (scope) => {
