@@ -14,14 +14,15 @@ const EVENTS_FD = 4;
 /** A fan-out process that ends sooner than this after its start is not started again. */
 const SHORTEST_LIFE_MS = 10_000;
 
-export interface FanOutOptions {
-  /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
-  readonly shortestLifeMs?: number;
-}
 /** How long the server waits for a new process to be set up before it goes on without. */
 const READY_WAIT_MS = 15_000;
 /** How long `stop` waits for the process to end by itself before it is killed. */
 const STOP_GRACE_MS = 2000;
+
+export interface FanOutOptions {
+  /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
+  readonly shortestLifeMs?: number;
+}
 
 /**
  * Writes the events of live streams from a process of its own, on another core. Each stream's connection,
@@ -31,7 +32,7 @@ const STOP_GRACE_MS = 2000;
  * in its place among them (see fanOutMessages).
  *
  * A stream whose headers are not on the wire yet (a socket still holding them), and every stream while there
- * is no process, is written here as before. When the process dies its connections close with it and the
+ * is no process, is written here, by the same delivery code. When the process dies its connections close with it and the
  * clients connect again; a new process is started, unless the last one did not live `SHORTEST_LIFE_MS`: the
  * server then writes the streams itself from then on.
  */
