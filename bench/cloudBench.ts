@@ -5,7 +5,8 @@
  * "createdAt"), it starts the services on a copy of a seeded database, writes messages at a fixed concurrency
  * and prints the write latency (p50, p99) and throughput, and whether every listener received every change in
  * order. Then, with 10 readers of a 500-document query that never read, it writes 100 messages and prints the
- * server's memory against its idle figure. Last it prints the ratio of the write p50 with 50 listeners over
+ * server's memory against its idle figure. The server's memory and processor time include those of its fan-out
+ * process, which writes the live streams. Last it prints the ratio of the write p50 with 50 listeners over
  * 10,000 messages to the p50 without listeners over the same messages: the median over three runs of that pair
  * (the first from the table), since one run swings with the load of a shared machine.
  *
@@ -88,10 +89,52 @@ function seededDatabase(count: number): string {
 interface Server {
   readonly origin: string;
   readonly process: ChildProcess;
+  /** The resident memory of the server and the processes it started, in MB. */
   rssMb(): number;
-  /** Processor time the server has used so far (user and system), in milliseconds. */
+  /** Processor time the server and the processes it started have used so far (user and system), in ms. */
   cpuMs(): number;
   stop(): Promise<void>;
+}
+
+/** The process `pid` and every process it started, and theirs (the server's fan-out process). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    const listed = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    children = listed === '' ? [] : listed.split(/\s+/).map(Number);
+  } catch {
+    // The process has ended.
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** Processor time a process has used so far (user and system), in milliseconds; 0 once it has ended. */
+function cpuMsOf(pid: number): number {
+  try {
+    // utime and stime, the 14th and 15th fields, in clock ticks of 10 ms.
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return 0;
+  }
+}
+
+/** The resident memory of a process, in MB; 0 once it has ended. */
+function rssMbOf(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * A figure summed over the server and the processes it started: the fan-out process holds the queues of the
+ * live streams and does their socket writes, so its memory and processor time are the server's.
+ */
+function sumOverTree(pid: number | undefined, of: (pid: number) => number): number {
+  return pid === undefined ? NaN : processTree(pid).reduce((sum, each) => sum + of(each), 0);
 }
 
 /** Starts `server/main.ts` on a free port of 127.0.0.1 over the database file, in a process of its own. */
@@ -120,15 +163,8 @@ function startServer(dbFile: string): Promise<Server> {
       resolvePromise({
         origin: match[1],
         process: child,
-        cpuMs: () => {
-          // utime and stime, the 14th and 15th fields, in clock ticks of 10 ms.
-          const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
-          return (Number(fields[11]) + Number(fields[12])) * 10;
-        },
-        rssMb: () => {
-          const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
-          return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
-        },
+        cpuMs: () => sumOverTree(child.pid, cpuMsOf),
+        rssMb: () => sumOverTree(child.pid, rssMbOf),
         stop: () =>
           new Promise((done) => {
             child.once('exit', () => done());

@@ -35,6 +35,8 @@ export interface ServerOptions {
   publicHosts?: readonly string[];
   /** Caps of the local cloud's live streams; its defaults when not given. */
   streamLimits?: Partial<StreamLimits>;
+  /** Writes the local cloud's live streams from a process of its own (the real server does); off unless set. */
+  fanOutProcess?: boolean;
   /** Fastify's log level; silent when not given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
@@ -114,7 +116,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.register(async (cloud) => {
-    await registerCloud(cloud, db, { androidAppId, streamLimits: options.streamLimits });
+    await registerCloud(cloud, db, {
+      androidAppId,
+      streamLimits: options.streamLimits,
+      fanOutProcess: options.fanOutProcess,
+    });
   });
 
   registerSite(app);

@@ -53,6 +53,8 @@ export async function startServices(at: string = TRADING_MORNING): Promise<Local
     clock: () => new Date(frozen.getTime()),
     webRoot: WEB_ROOT,
     faults: true,
+    // The live streams are written as the real server writes them, from its fan-out process.
+    fanOutProcess: true,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

@@ -7,6 +7,7 @@ import { CloudError } from './CloudError';
 import type { CloudServices } from './CloudServices';
 import { CloudStore } from './CloudStore';
 import { registerDocumentRoutes } from './documentRoutes';
+import { FanOutProcess } from './FanOutProcess';
 import { LiveStreams, type StreamLimits } from './LiveStreams';
 import { operatorKeyFromEnvironment } from './operatorKey';
 import { registerOperatorRoutes } from './operatorRoutes';
@@ -20,6 +21,11 @@ export interface CloudOptions {
   clock?: () => number;
   /** Caps and bounds of the live streams; the defaults of `DEFAULT_STREAM_LIMITS` for those not given. */
   streamLimits?: Partial<StreamLimits>;
+  /**
+   * Writes the events of live streams from a process of its own (see FanOutProcess), as the real server does;
+   * in this process when not set.
+   */
+  fanOutProcess?: boolean;
 }
 
 const STATUS_NAMES: Record<number, string> = {
@@ -49,13 +55,21 @@ export async function registerCloud(
   const services: CloudServices = {
     store: new CloudStore(db, clock),
     accounts: new AccountStore(db, clock),
-    streams: new LiveStreams(options.streamLimits),
+    streams:
+      options.fanOutProcess === true
+        ? new LiveStreams(
+            options.streamLimits,
+            (limits, closed) => new FanOutProcess(limits, closed, (message) => app.log.error(message)),
+          )
+        : new LiveStreams(options.streamLimits),
     androidAppId: options.androidAppId,
     operatorKey: options.operatorKey ?? operatorKeyFromEnvironment(),
   };
 
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => services.streams.closeAll());
+  app.addHook('onClose', async () => services.streams.stop());
+  await services.streams.ready();
 
   await app.register(
     async (scope) => {

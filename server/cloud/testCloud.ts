@@ -28,10 +28,14 @@ export interface TestCloud {
   close(): Promise<void>;
 }
 
-/** The local cloud on an in-memory database, listening on a free port of 127.0.0.1. */
+/**
+ * The local cloud on an in-memory database, listening on a free port of 127.0.0.1; its live streams are written
+ * from a fan-out process with `fanOutProcess`.
+ */
 export async function startTestCloud(
   clock?: () => number,
   streamLimits?: Partial<StreamLimits>,
+  fanOutProcess = false,
 ): Promise<TestCloud> {
   const db = new Database(':memory:');
   const app = Fastify();
@@ -40,6 +44,7 @@ export async function startTestCloud(
     operatorKey: TEST_OPERATOR_KEY,
     clock,
     streamLimits,
+    fanOutProcess,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

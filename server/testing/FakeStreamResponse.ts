@@ -1,4 +1,4 @@
-import type { StreamResponse } from '../cloud/LiveStreams';
+import type { StreamResponse } from '../cloud/StreamOutlet';
 
 /**
  * The response side of a live stream, without a socket. A reader that keeps up takes every write at once; one

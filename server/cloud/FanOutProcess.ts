@@ -1,0 +1,218 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import type { Socket } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { FanOutOpen, FanOutOrder, FanOutReport } from './fanOutMessages';
+import { pipeMessageBytes } from './PipeMessageReader';
+import { StreamDelivery } from './StreamDelivery';
+import type { DeliveryLimits, StreamClosed, StreamOutlet, StreamResponse } from './StreamOutlet';
+
+const ENTRY = join(__dirname, 'fanOutMain.ts');
+/** The file descriptor of the events' pipe in the fan-out process (after stdin, stdout, stderr and IPC). */
+const EVENTS_FD = 4;
+/** A fan-out process that ends sooner than this after its start is not started again. */
+const SHORTEST_LIFE_MS = 10_000;
+
+/** How long the server waits for a new process to be set up before it goes on without. */
+const READY_WAIT_MS = 15_000;
+/** How long `stop` waits for the process to end by itself before it is killed. */
+const STOP_GRACE_MS = 2000;
+
+export interface FanOutOptions {
+  /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
+  readonly shortestLifeMs?: number;
+}
+
+/**
+ * Writes the events of live streams from a process of its own, on another core. Each stream's connection,
+ * its headers on the wire, is handed to the process with an IPC message (Node passes the socket with it);
+ * this process's copy is closed once the message is out. Each change's events go to the process once, as they
+ * are, on a pipe of their own, and are copied into every socket there; a mark on the pipe puts each new stream
+ * in its place among them (see fanOutMessages).
+ *
+ * A stream whose headers are not on the wire yet (a socket still holding them), and every stream while there
+ * is no process, is written here, by the same delivery code. When the process dies its connections close with it and the
+ * clients connect again; a new process is started, unless the last one did not live `SHORTEST_LIFE_MS`: the
+ * server then writes the streams itself from then on.
+ */
+export class FanOutProcess implements StreamOutlet {
+  private child: ChildProcess | undefined;
+  /** The pipe of the events to the process. */
+  private events: Socket | undefined;
+  private lastMark = 0;
+  private startedAt = 0;
+  private stopping = false;
+  /** Resolves once the process has said it is set up, or is gone. */
+  private started: Promise<void> = Promise.resolve();
+  /** The streams the process writes. */
+  private readonly inChild = new Set<number>();
+  /** The streams written here. */
+  private readonly local: StreamDelivery;
+
+  constructor(
+    private readonly limits: DeliveryLimits,
+    private readonly closed: StreamClosed,
+    private readonly log: (message: string) => void,
+    private readonly options: FanOutOptions = {},
+  ) {
+    this.local = new StreamDelivery(limits, closed);
+    this.start();
+  }
+
+  /** The process id of the fan-out process; undefined while there is none. */
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
+  /** The number of streams written by the fan-out process. */
+  get childCount(): number {
+    return this.inChild.size;
+  }
+
+  /** The number of streams written by this process. */
+  get localCount(): number {
+    return this.local.count;
+  }
+
+  open(streamId: number, feedKey: string, response: StreamResponse, first: Buffer | undefined): void {
+    const child = this.child;
+    const socket = response.socket;
+    if (
+      child === undefined ||
+      !child.connected ||
+      socket === undefined ||
+      socket === null ||
+      socket.destroyed ||
+      socket.writableLength > 0
+    ) {
+      this.local.open(streamId, feedKey, response, first);
+      return;
+    }
+    this.inChild.add(streamId);
+    this.lastMark += 1;
+    this.order({ type: 'mark', mark: this.lastMark });
+    const open: FanOutOpen = {
+      type: 'open',
+      mark: this.lastMark,
+      streamId,
+      feedKey,
+      chunked: response.chunked,
+      first,
+    };
+    // Handed over as a plain connection, which the HTTP server stops tracking: it would otherwise wait, as it
+    // closes, for the other process's sockets, and wait forever once that process is gone. Its handler of
+    // errors goes with it, as that one needs the server.
+    (socket as { server?: unknown }).server = null;
+    socket.removeAllListeners('error');
+    socket.on('error', () => socket.destroy());
+    child.send(open, socket, { keepOpen: true }, (error) => {
+      // The message is out with the connection; the process has its own copy of it now (none on an error).
+      socket.destroy();
+      if (error === null) return;
+      if (this.inChild.delete(streamId)) this.closed(streamId);
+      // A process that cannot be sent a stream waits for it at its mark: it is of no use any more.
+      child.kill();
+    });
+  }
+
+  send(feedKey: string, frames: readonly Buffer[]): void {
+    if (this.inChild.size > 0) {
+      this.order({ type: 'send', feedKey, lengths: frames.map((frame) => frame.length) }, frames);
+    }
+    this.local.send(feedKey, frames);
+  }
+
+  closeAll(): void {
+    this.order({ type: 'closeAll' });
+    this.inChild.clear();
+    this.local.closeAll();
+  }
+
+  ready(): Promise<void> {
+    return this.started;
+  }
+
+  async stop(): Promise<void> {
+    this.stopping = true;
+    this.closeAll();
+    const child = this.child;
+    if (child === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    await new Promise<void>((done) => {
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        done();
+      });
+      // The process ends when its channel to this one closes.
+      if (child.connected) child.disconnect();
+      else child.kill();
+    });
+  }
+
+  /** Writes a message on the events' pipe, its frames as they are, in one write. */
+  private order(order: FanOutOrder, frames: readonly Buffer[] = []): void {
+    const events = this.events;
+    if (events === undefined || events.destroyed) return;
+    events.cork();
+    for (const part of pipeMessageBytes(order, frames)) events.write(part);
+    events.uncork();
+  }
+
+  private start(): void {
+    const child = fork(ENTRY, [JSON.stringify(this.limits)], {
+      // The process collects the frames' memory itself (see fanOutMain).
+      execArgv: ['--expose-gc', '--import', pathToFileURL(require.resolve('tsx')).href],
+      serialization: 'advanced',
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc', 'pipe'],
+    });
+    const events = child.stdio[EVENTS_FD] as Socket;
+    // Written only while the process runs; one that has died is found by its exit.
+    events.on('error', () => undefined);
+    events.unref();
+    this.events = events;
+    // The process never keeps this one running by itself; it ends when this one does.
+    child.unref();
+    child.channel?.unref();
+    let isReady: () => void = () => undefined;
+    this.started = new Promise((resolve) => {
+      // Waits a bounded time for a process that does not get set up; the timer keeps this one up meanwhile.
+      const bound = setTimeout(resolve, READY_WAIT_MS);
+      isReady = () => {
+        clearTimeout(bound);
+        resolve();
+      };
+    });
+    child.on('message', (report: FanOutReport) => {
+      if (report.type === 'ready') isReady();
+      else if (this.inChild.delete(report.streamId)) this.closed(report.streamId);
+    });
+    child.once('exit', isReady);
+    child.once('exit', (code, signal) => this.lost(child, signal ?? `exit code ${code}`));
+    child.on('error', (error) => {
+      // It could not be started (no 'exit' follows then), or a message could not be sent to it (one does).
+      if (child.pid !== undefined) return;
+      isReady();
+      this.lost(child, error.message);
+    });
+    this.child = child;
+    this.startedAt = Date.now();
+  }
+
+  private lost(child: ChildProcess, reason: string): void {
+    if (this.child !== child) return;
+    this.child = undefined;
+    this.events?.destroy();
+    this.events = undefined;
+    const closed = [...this.inChild];
+    this.inChild.clear();
+    for (const streamId of closed) this.closed(streamId);
+    if (this.stopping) return;
+    const again = Date.now() - this.startedAt >= (this.options.shortestLifeMs ?? SHORTEST_LIFE_MS);
+    this.log(
+      `The fan-out process of the live streams stopped (${reason}); its ${closed.length} streams closed ` +
+        `and their clients connect again. ${again ? 'A new one is started.' : 'The server writes the streams itself from now on.'}`,
+    );
+    if (again) this.start();
+  }
+}

@@ -1,0 +1,105 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
+
+import { restoreNodeFetch } from '../../src/platform/testing/restoreNodeFetch';
+import { startTestCloud, type TestCloud } from './testCloud';
+
+restoreNodeFetch();
+
+/** The fan-out processes this test process has started. */
+function fanOutPids(): number[] {
+  const listed = readFileSync(`/proc/${process.pid}/task/${process.pid}/children`, 'utf8').trim();
+  return (listed === '' ? [] : listed.split(/\s+/).map(Number)).filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('fanOutMain');
+    } catch {
+      return false;
+    }
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 250; tries++) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+interface Stream {
+  readonly text: () => string;
+  readonly ended: () => boolean;
+}
+
+async function openTipStream(cloud: TestCloud): Promise<Stream> {
+  let text = '';
+  let ended = false;
+  await new Promise<void>((opened) => {
+    get(`${cloud.baseUrl}/documents/tips/daily/live`, { agent: false }, (response: IncomingMessage) => {
+      response.setEncoding('utf8');
+      response.on('data', (data: string) => {
+        text += data;
+        opened();
+      });
+      response.on('close', () => (ended = true));
+    });
+  });
+  return { text: () => text, ended: () => ended };
+}
+
+async function closeWithin(cloud: TestCloud, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      cloud.close(),
+      new Promise((_done, fail) => {
+        timer = setTimeout(() => fail(new Error(`the cloud did not close in ${ms} ms`)), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+describe('a local cloud that writes its streams from a fan-out process', () => {
+  let before: number[];
+  let cloud: TestCloud;
+  let pid: number;
+
+  beforeEach(async () => {
+    before = fanOutPids();
+    cloud = await startTestCloud(undefined, undefined, true);
+    [pid] = fanOutPids().filter((each) => !before.includes(each));
+  });
+
+  it('sends a live document its changes from there, and ends that process as it closes', async () => {
+    expect(pid).toBeGreaterThan(0);
+    const stream = await openTipStream(cloud);
+    await cloud.operator('PUT', '/operator/documents/tips/daily', { fields: { tip: '၄၇' } });
+    await until(() => stream.text().includes('၄၇'), 'the change');
+    expect(stream.text()).toBe(
+      'event: snapshot\ndata: {"exists":false,"data":null}\n\n' +
+        'event: snapshot\ndata: {"exists":true,"data":{"tip":"၄၇"}}\n\n',
+    );
+    await closeWithin(cloud, 5000);
+    await until(() => stream.ended(), 'the stream to end');
+    expect(fanOutPids()).toEqual(before);
+  });
+
+  it('keeps its streams going and still closes once that process has died', async () => {
+    const lost = await openTipStream(cloud);
+    process.kill(pid, 'SIGKILL');
+    await until(() => lost.ended(), 'the stream to close with the process');
+    const openStreams = async () =>
+      ((await (await cloud.operator('GET', '/operator/status')).json()) as { openStreams: number })
+        .openStreams;
+    await until(async () => (await openStreams()) === 0, 'the stream to be counted closed');
+    const next = await openTipStream(cloud);
+    await cloud.operator('PUT', '/operator/documents/tips/daily', { fields: { tip: '74' } });
+    await until(() => next.text().includes('74'), 'the change');
+    expect(await openStreams()).toBe(1);
+    await closeWithin(cloud, 5000);
+    await until(() => next.ended(), 'the stream to end');
+  });
+});
