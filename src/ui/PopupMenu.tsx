@@ -20,8 +20,10 @@ export interface PopupMenuProps {
 /** A title bar's menu, opened over its button at the top right of the screen; a choice or a tap beside it closes it. */
 export function PopupMenu({ open, onClose, entries, dismissTestID }: PopupMenuProps) {
   const insets = useSafeAreaInsets();
+  // A closed menu is not in the tree at all: a hidden modal would still add its layer to every screen that has one.
+  if (!open) return null;
   return (
-    <Modal transparent visible={open} animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <Pressable testID={dismissTestID} style={StyleSheet.absoluteFill} onPress={onClose}>
         <View
           accessibilityRole="menu"
