@@ -4,7 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npx expo export --platform web --output-dir dist "$@"
-# The Burmese face the first screen waits for is fetched with the bundle.
-npx tsx server/fontPreload.ts dist
 # Compressed copies that the local services send to browsers that accept them.
 npx tsx server/compressExport.ts dist
