@@ -11,10 +11,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Registry } from '../platform/registry/registry';
-import { initialSafeAreaMetrics } from '../platform/safeArea/initialSafeAreaMetrics';
+import { SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
@@ -125,8 +124,6 @@ export function AppRoot({
   links,
 }: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
-  // Known at once where the platform can tell, so the first pass draws the screens rather than an empty provider.
-  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
   const linking = useMemo(
@@ -151,7 +148,7 @@ export function AppRoot({
   }, [dialogs, notices]);
 
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaRoot>
       <DialogBlurTargetContext.Provider value={blurTarget}>
         <View style={styles.root}>
           <BlurTargetView ref={blurTarget} style={styles.screens} testID="dialog-blur-target">
@@ -198,7 +195,7 @@ export function AppRoot({
           {overlays}
         </View>
       </DialogBlurTargetContext.Provider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -4,9 +4,8 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
  * Reads the page's safe area at once: the frame of the document and the insets the browser gives `env(safe-area-
- * inset-*)`, read from a hidden element the way the provider itself reads them after its first drawing. Without
- * these, the provider draws nothing the first time and the whole app a pass later; with them, the first pass draws
- * the app (the provider still listens, and redraws if the insets change).
+ * inset-*)`, read from a hidden element. The root reads them before its first drawing, so that the first pass draws
+ * the app, and again whenever the window changes size.
  */
 export function initialSafeAreaMetrics(): Metrics | null {
   if (typeof document === 'undefined' || document.body === null) return null;
