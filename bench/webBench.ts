@@ -16,7 +16,7 @@
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { parseClockSetting } from '../server/clock';
@@ -115,24 +115,34 @@ async function settledBytes(page: Page): Promise<number> {
   }
 }
 
-async function oneLoad(
+/** A fresh phone-sized page (mobile, touch) watched from its first script, its CPU throttled `rate` times. */
+async function watchedPhonePage(
   browser: Browser,
-  origin: string,
   liveFigure: string,
   rate: number,
-): Promise<LoadSample> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 1,
   });
+  await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
+  await context.addInitScript(WATCHER);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+async function oneLoad(
+  browser: Browser,
+  origin: string,
+  liveFigure: string,
+  rate: number,
+): Promise<LoadSample> {
+  const { context, page } = await watchedPhonePage(browser, liveFigure, rate);
   try {
-    await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
-    await context.addInitScript(WATCHER);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${origin}/`);
     const homeShown = await waitForMark(page, 'homeShown');
     const liveFigureAt = await waitForMark(page, 'liveFigure');
@@ -173,18 +183,8 @@ async function oneLoad(
 
 /** Main-thread time per poll on the home screen, from Chromium's own task counter over a few polls. */
 async function mainThreadPerPoll(browser: Browser, origin: string, liveFigure: string, rate: number) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
+  const { context, page, cdp } = await watchedPhonePage(browser, liveFigure, rate);
   try {
-    await context.addInitScript(`window.__liveFigure = ${JSON.stringify(liveFigure)};`);
-    await context.addInitScript(WATCHER);
-    const page = await context.newPage();
-    const cdp: CDPSession = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await cdp.send('Performance.enable');
     const polls: number[] = [];
     page.on('requestfinished', (request) => {

@@ -154,11 +154,7 @@ describe('the host probe', () => {
 describe('fault injection', () => {
   it('does not exist unless switched on', async () => {
     const server = await startTestServer(TRADING_MORNING);
-    const answer = await server.get('/__faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ probe: 'fail' }),
-    });
+    const answer = await server.setFaults({ probe: 'fail' });
     const probe = await server.get('/probe?host=x');
     await server.close();
     expect(answer.status).toBe(404);
@@ -167,18 +163,12 @@ describe('fault injection', () => {
 
   describe('when switched on', () => {
     let server: TestServer;
-    const setFaults = (faults: unknown): ReturnType<TestServer['get']> =>
-      server.get('/__faults', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(faults),
-      });
 
     beforeAll(async () => {
       server = await startTestServer(TRADING_MORNING, { faults: true });
     });
     afterEach(async () => {
-      expect((await setFaults({})).status).toBe(200);
+      expect((await server.setFaults({})).status).toBe(200);
     });
     afterAll(async () => {
       await server.close();
@@ -189,14 +179,14 @@ describe('fault injection', () => {
       ['empty', 200, { addresses: [] }],
       ['ok', 200, { addresses: [{ raw: '127.0.0.1' }] }],
     ])('probe "%s" answers %i', async (probe, status, body) => {
-      await setFaults({ probe });
+      await server.setFaults({ probe });
       const answer = await server.get('/probe?host=x');
       expect(answer.status).toBe(status);
       if (body !== undefined) expect(answer.json()).toEqual(body);
     });
 
     it.each([500, 502, 503, 201, 404])('answers every backend path with status %i', async (status) => {
-      await setFaults({ backend: { status } });
+      await server.setFaults({ backend: { status } });
       const answer = await server.api('live/2d/info');
       expect(answer.status).toBe(status);
       expect(answer.contentType).toBe('application/json; charset=utf-8');
@@ -204,21 +194,21 @@ describe('fault injection', () => {
     });
 
     it('answers a body that is not JSON when malformed', async () => {
-      await setFaults({ backend: { malformed: true } });
+      await server.setFaults({ backend: { malformed: true } });
       const answer = await server.api('live/2d/info');
       expect(answer.status).toBe(200);
       expect(() => answer.json()).toThrow(SyntaxError);
     });
 
     it('answers a status with a plain-text body when both are asked for', async () => {
-      await setFaults({ backend: { status: 404, malformed: true } });
+      await server.setFaults({ backend: { status: 404, malformed: true } });
       const answer = await server.api('twods');
       expect(answer.status).toBe(404);
       expect(() => answer.json()).toThrow(SyntaxError);
     });
 
     it('answers only after the latency', async () => {
-      await setFaults({ backend: { latencyMs: 150 } });
+      await server.setFaults({ backend: { latencyMs: 150 } });
       const started = process.hrtime.bigint();
       const answer = await server.api('live/2d/info');
       const elapsedMs = Number(process.hrtime.bigint() - started) / 1e6;
@@ -227,16 +217,16 @@ describe('fault injection', () => {
     });
 
     it('never answers a stalled request, and serves again after a reset', async () => {
-      await setFaults({ backend: { stall: true } });
+      await server.setFaults({ backend: { stall: true } });
       await expect(server.api('live/2d/info', { timeoutMs: 300 })).rejects.toMatchObject({
         name: 'TimeoutError',
       });
-      await setFaults({});
+      await server.setFaults({});
       expect((await server.api('live/2d/info')).status).toBe(200);
     });
 
     it('leaves the other endpoints alone', async () => {
-      await setFaults({ backend: { status: 503 } });
+      await server.setFaults({ backend: { status: 503 } });
       expect((await server.get('/kavlo/io-th-htee.php')).status).toBe(200);
       expect((await server.get('/probe?host=x')).status).toBe(200);
     });
@@ -249,7 +239,7 @@ describe('fault injection', () => {
       ['an unknown key', JSON.stringify({ backends: {} })],
       ['an array', '[]'],
     ])('refuses %s with 400 and keeps the faults as they were', async (_name, body) => {
-      await setFaults({ probe: 'empty' });
+      await server.setFaults({ probe: 'empty' });
       const answer = await server.get('/__faults', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -262,11 +252,7 @@ describe('fault injection', () => {
 
   it('closes while a request is stalled', async () => {
     const server = await startTestServer(TRADING_MORNING, { faults: true });
-    await server.get('/__faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ backend: { stall: true } }),
-    });
+    await server.setFaults({ backend: { stall: true } });
     const pending = server.api('live/2d/info').catch((error: unknown) => error);
     // Requests on loopback are taken in the order sent, so the stalled one is held when this one is answered.
     await server.get('/probe?host=x');

@@ -24,39 +24,33 @@ describe('the Thai lottery endpoint', () => {
 
   describe('with faults switched on', () => {
     let server: TestServer;
-    const setFaults = (faults: unknown) =>
-      server.get('/__faults', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(faults),
-      });
 
     beforeAll(async () => {
       server = await startTestServer(TRADING_MORNING, { faults: true });
     });
     afterEach(async () => {
-      expect((await setFaults({})).status).toBe(200);
+      expect((await server.setFaults({})).status).toBe(200);
     });
     afterAll(async () => {
       await server.close();
     });
 
     it.each([500, 404, 503])('answers status %i', async (status) => {
-      await setFaults({ thaiLottery: { status } });
+      await server.setFaults({ thaiLottery: { status } });
       const answer = await server.get(PATH);
       expect(answer.status).toBe(status);
       expect(answer.json()).toBe(`Injected status ${status}`);
     });
 
     it('answers a body that is not JSON', async () => {
-      await setFaults({ thaiLottery: { malformed: true } });
+      await server.setFaults({ thaiLottery: { malformed: true } });
       const answer = await server.get(PATH);
       expect(answer.status).toBe(200);
       expect(() => JSON.parse(answer.body)).toThrow();
     });
 
     it('answers late', async () => {
-      await setFaults({ thaiLottery: { latencyMs: 200 } });
+      await server.setFaults({ thaiLottery: { latencyMs: 200 } });
       const started = Date.now();
       const answer = await server.get(PATH);
       expect(answer.status).toBe(200);
@@ -64,19 +58,19 @@ describe('the Thai lottery endpoint', () => {
     });
 
     it('can hold the request without answering', async () => {
-      await setFaults({ thaiLottery: { stall: true } });
+      await server.setFaults({ thaiLottery: { stall: true } });
       await expect(server.get(PATH, { timeoutMs: 300 })).rejects.toMatchObject({ name: 'TimeoutError' });
     });
 
     it('leaves the results backend alone, and the backend faults leave it alone', async () => {
-      await setFaults({ thaiLottery: { status: 500 } });
+      await server.setFaults({ thaiLottery: { status: 500 } });
       expect((await server.api('threeds')).status).toBe(200);
-      await setFaults({ backend: { status: 500 } });
+      await server.setFaults({ backend: { status: 500 } });
       expect((await server.get(PATH)).status).toBe(200);
     });
 
     it('refuses an unknown Thai lottery fault', async () => {
-      const answer = await setFaults({ thaiLottery: { slow: true } });
+      const answer = await server.setFaults({ thaiLottery: { slow: true } });
       expect(answer.status).toBe(400);
       expect(answer.json()).toBe('unknown thaiLottery fault "slow"');
     });

@@ -3,14 +3,12 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { FanOutOpen, FanOutOrder, FanOutReport } from './fanOutMessages';
+import { EVENTS_FD, type FanOutOpen, type FanOutOrder, type FanOutReport } from './fanOutMessages';
 import { pipeMessageBytes } from './PipeMessageReader';
 import { StreamDelivery } from './StreamDelivery';
 import type { DeliveryLimits, StreamClosed, StreamOutlet, StreamResponse } from './StreamOutlet';
 
 const ENTRY = join(__dirname, 'fanOutMain.ts');
-/** The file descriptor of the events' pipe in the fan-out process (after stdin, stdout, stderr and IPC). */
-const EVENTS_FD = 4;
 /** A fan-out process that ends sooner than this after its start is not started again. */
 const SHORTEST_LIFE_MS = 10_000;
 

@@ -6,13 +6,11 @@
  */
 import { Socket } from 'node:net';
 
-import type { FanOutOpen, FanOutOrder, FanOutReport } from './fanOutMessages';
+import { EVENTS_FD, type FanOutOpen, type FanOutOrder, type FanOutReport } from './fanOutMessages';
 import { PipeMessageReader } from './PipeMessageReader';
 import { StreamDelivery } from './StreamDelivery';
 import type { DeliveryLimits, StreamResponse } from './StreamOutlet';
 
-/** The file descriptor of the pipe the server writes the events on. */
-const EVENTS_FD = 4;
 /** A stream that is ended is closed this long after, if its client has not closed it by then. */
 const END_GRACE_MS = 1000;
 /** How long the events wait at the mark of a stream whose connection has not come (it never may). */

@@ -5,6 +5,12 @@
  * `mark` on the pipe stands where the stream it names was opened: the events before it are not the stream's,
  * those after it are.
  */
+/**
+ * The file descriptor of the events' pipe in the fan-out process: the one after stdin, stdout, stderr and the IPC
+ * channel in the stdio the server forks it with.
+ */
+export const EVENTS_FD = 4;
+
 export interface FanOutOpen {
   readonly type: 'open';
   /** The number of the `mark` on the pipe that stands where the stream was opened. */

@@ -14,6 +14,8 @@ export interface TestServer {
   api(path: string, options?: HttpRequestOptions): Promise<HttpAnswer>;
   /** A request of any path of the origin, sent as given. */
   get(path: string, options?: HttpRequestOptions): Promise<HttpAnswer>;
+  /** Posts `faults` as JSON to the fault switch (a server started with `faults: true`); `{}` switches all off. */
+  setFaults(faults: unknown): Promise<HttpAnswer>;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,12 @@ export async function startTestServer(at: string, options: Partial<ServerOptions
         headers: { 'x-hack-token': TEST_TOKEN, ...requestOptions?.headers },
       }),
     get: (path, requestOptions) => httpRequest(origin, path, requestOptions),
+    setFaults: (faults) =>
+      httpRequest(origin, '/__faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(faults),
+      }),
     close: async () => {
       await app.close();
       if (options.db === undefined) db.close();
