@@ -36,7 +36,11 @@ interface Seen {
 }
 
 const seen = (page: Page) => page.evaluate('window.__seen') as Promise<Seen>;
-const path = (page: Page) => new URL(page.url()).pathname;
+/** The page's address as the address bar shows it past the host: its path and any query. */
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
 const visible = (page: Page, testId: string) => page.getByTestId(testId).first().isVisible();
 
 async function waitForHome(page: Page): Promise<void> {
@@ -179,26 +183,26 @@ test('the browser back button closes the privacy policy, forward opens it again'
   try {
     await page.goto(journey.services.origin);
     await waitForHome(page);
-    assert.equal(path(page), '/home');
+    assert.equal(address(page), '/home');
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('menuitem', { name: 'Privacy Policy' }).tap();
     await waitForPrivacyPolicy(page);
-    assert.equal(path(page), '/privacy-policy');
+    assert.equal(address(page), '/privacy-policy');
 
     await page.goBack();
     await waitUntil('home is back', async () => !(await visible(page, 'privacy-policy-page')), 5000);
     assert.ok(await visible(page, 'live-card'));
-    assert.equal(path(page), '/home');
+    assert.equal(address(page), '/home');
     await saveScreenshot(page, 'web-back-home');
 
     await page.goForward();
     await waitForPrivacyPolicy(page);
-    assert.equal(path(page), '/privacy-policy');
+    assert.equal(address(page), '/privacy-policy');
 
     // The page's own back arrow and the browser's history agree: back from there leaves home on screen.
     await page.getByTestId('title-bar-back').tap();
     await waitUntil('home is back', async () => !(await visible(page, 'privacy-policy-page')), 5000);
-    assert.equal(path(page), '/home');
+    assert.equal(address(page), '/home');
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.close();
@@ -214,13 +218,13 @@ test('a link to /privacy-policy opens the splash, then home, then the privacy po
     await waitForPrivacyPolicy(page);
     await sleep(300);
     assert.deepEqual((await seen(page)).screens, ['splash', 'home', 'privacy']);
-    assert.equal(path(page), '/privacy-policy');
+    assert.equal(address(page), '/privacy-policy');
     await saveScreenshot(page, 'web-link-privacy-policy');
 
     await page.goBack();
     await waitUntil('home is under it', async () => !(await visible(page, 'privacy-policy-page')), 5000);
     assert.ok(await visible(page, 'live-card'));
-    assert.equal(path(page), '/home');
+    assert.equal(address(page), '/home');
   } finally {
     await phone.close();
   }
@@ -235,7 +239,7 @@ test('a link to an unknown path lands on home', async () => {
     await waitForHome(page);
     await sleep(500);
     assert.deepEqual((await seen(page)).screens, ['splash', 'home']);
-    assert.equal(path(page), '/home');
+    assert.equal(address(page), '/home');
     await saveScreenshot(page, 'web-link-unknown');
   } finally {
     await phone.close();

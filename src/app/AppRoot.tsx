@@ -18,7 +18,7 @@ import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
 import type { LinkOpener } from './LinkOpener';
-import { linkingScreens } from './routeLinks';
+import { addressOf, linkingScreens } from './routeLinks';
 import { NoticeLayer } from './NoticeLayer';
 import type { NoticeQueue } from './NoticeQueue';
 import { RouteNames, type RouteName } from './routeNames';
@@ -58,6 +58,7 @@ function webLinking(
   return {
     prefixes: [],
     config: { screens: linkingScreens(routes.entries.map((entry) => entry.name)) },
+    getPathFromState: addressOf,
     getStateFromPath: () => {
       // Before the container is ready this is asked for the launch's state, which is always the splash's
       // (LAUNCH_STATE). Later only for a history entry of an earlier page load, which has no state of this one:

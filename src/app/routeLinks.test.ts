@@ -1,5 +1,5 @@
 import { RouteNames } from './routeNames';
-import { linkedRoute, linkingScreens, linkRouteName, routePath } from './routeLinks';
+import { addressOf, linkedRoute, linkingScreens, linkRouteName, routePath } from './routeLinks';
 
 /** Every route name the app knows, the two without an entry included; entries are made for all but those two. */
 const ALL_NAMES = Object.values(RouteNames);
@@ -22,6 +22,30 @@ describe('route paths', () => {
       expect(linkRouteName(`http://127.0.0.1:8080/${routePath(name)}`)).toBe(name);
     },
   );
+});
+
+describe('the address of the stack', () => {
+  const options = { screens: linkingScreens(ALL_NAMES) };
+  const record = { live_result: '45', set: '1,401.17' };
+
+  it.each([
+    [
+      'home with the record the splash handed it',
+      [{ name: RouteNames.home, params: { argument: record } }],
+      '/home',
+    ],
+    [
+      'a screen over home, each with an argument',
+      [
+        { name: RouteNames.home, params: { argument: record } },
+        { name: RouteNames.privacyPolicy, params: { argument: 'x y' } },
+      ],
+      '/privacy-policy',
+    ],
+    ['a route without params', [{ name: RouteNames.threeDs }], '/threeds'],
+  ])('%s is at the bare path of its top route', (_case, routes, path) => {
+    expect(addressOf({ index: routes.length - 1, routes }, options)).toBe(path);
+  });
 });
 
 describe('reading a link', () => {

@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { RouteNames, type RouteName } from './routeNames';
 
 /** The app's own link scheme: "numora://privacy-policy" opens the privacy policy on Android. */
@@ -22,6 +24,22 @@ export function routePath(name: string): string {
  */
 export function linkingScreens(names: readonly string[]): Record<string, string> {
   return Object.fromEntries(names.map((name) => [name, routePath(name)]));
+}
+
+type AddressState = Parameters<typeof getPathFromState>[0];
+type AddressOptions = Parameters<typeof getPathFromState>[1];
+
+/**
+ * The address of a navigation state: the path of its top route, and nothing of what the screens handed each other
+ * (the splash gives home its first record, a list gives a detail screen its row): those are objects of this page
+ * load, not words of an address, and would only show as "?argument=[object Object]".
+ */
+export function addressOf(state: AddressState, options?: AddressOptions): string {
+  const bare = {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) => route),
+  } as AddressState;
+  return getPathFromState(bare, options);
 }
 
 /**
