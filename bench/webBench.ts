@@ -36,9 +36,11 @@ const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOK
 const LIVE_PATH = '/api/live/2d/info';
 const POLLS_MEASURED = 3;
 
+const FIGURE_SHOWN = 'numora-bench: live figure shown';
+
 /**
  * Watches the page from its first script: when the root first gets content (the bundle has run), when the live card
- * appears, and when its 2D figure first shows `window.__liveFigure`.
+ * appears, and when its 2D figure first shows `window.__liveFigure`, which it then tells on the console.
  */
 const WATCHER = `(() => {
   const marks = { rootFilled: null, homeShown: null, liveFigure: null };
@@ -52,6 +54,7 @@ const WATCHER = `(() => {
       marks.liveFigure = performance.now();
     }
     if (marks.liveFigure === null) requestAnimationFrame(check);
+    else if (!marks.told) { marks.told = true; console.debug(${JSON.stringify(FIGURE_SHOWN)}); }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   requestAnimationFrame(check);
@@ -93,14 +96,19 @@ async function entries(page: Page): Promise<Entry[]> {
   })()`)) as Entry[];
 }
 
-async function waitForMark(page: Page, mark: string, timeoutMs = 30_000): Promise<number> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = (await page.evaluate(`window.__marks && window.__marks.${mark}`)) as number | null;
-    if (typeof value === 'number') return value;
-    if (Date.now() > deadline) throw new Error(`no ${mark} within ${timeoutMs} ms`);
-    await sleep(50);
-  }
+/**
+ * Resolves when the page's watcher has seen the live figure. The watcher says so on the console, so nothing is run
+ * in the page while it loads: an evaluation from here would put the driver's own scripts on its main thread.
+ */
+function figureShown(page: Page, timeoutMs = 30_000): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIGURE_SHOWN,
+    timeout: timeoutMs,
+  });
+}
+
+async function marksOf(page: Page): Promise<Record<'rootFilled' | 'homeShown' | 'liveFigure', number>> {
+  return (await page.evaluate('window.__marks')) as Record<'rootFilled' | 'homeShown' | 'liveFigure', number>;
 }
 
 /** Bytes the page received (headers included), waiting until nothing more arrives for a moment. */
@@ -143,10 +151,10 @@ async function oneLoad(
 ): Promise<LoadSample> {
   const { context, page } = await watchedPhonePage(browser, liveFigure, rate);
   try {
+    const shown = figureShown(page);
     await page.goto(`${origin}/`);
-    const homeShown = await waitForMark(page, 'homeShown');
-    const liveFigureAt = await waitForMark(page, 'liveFigure');
-    const rootFilled = await waitForMark(page, 'rootFilled');
+    await shown;
+    const { homeShown, liveFigure: liveFigureAt, rootFilled } = await marksOf(page);
     const coldBytes = await settledBytes(page);
     const list = await entries(page);
     const paint = (await page.evaluate(
@@ -159,8 +167,9 @@ async function oneLoad(
     const apiRoundTrip = api.responseEnd - api.startTime;
     const bundleRun = rootFilled - bundle.responseEnd;
 
+    const shownAgain = figureShown(page);
     await page.reload();
-    await waitForMark(page, 'liveFigure');
+    await shownAgain;
     const reloadBytes = await settledBytes(page);
 
     return {
@@ -190,8 +199,9 @@ async function mainThreadPerPoll(browser: Browser, origin: string, liveFigure: s
     page.on('requestfinished', (request) => {
       if (request.url().includes(LIVE_PATH)) polls.push(Date.now());
     });
+    const shown = figureShown(page);
     await page.goto(`${origin}/`);
-    await waitForMark(page, 'liveFigure');
+    await shown;
     // Past the first poll after the handed-over record, so only steady polls are counted.
     while (polls.length < 2) await sleep(100);
     await sleep(1000);
