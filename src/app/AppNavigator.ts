@@ -9,11 +9,18 @@ import type { RouteName } from './routeNames';
 export type RouteParams = { argument?: unknown } | undefined;
 export type AppParamList = Record<string, RouteParams>;
 
+type Container = NavigationContainerRefWithCurrent<AppParamList>;
+
 /**
  * The app's navigation over React Navigation's container; route names without an entry are ignored. The back
- * step closes a showing notice first, else the top dialog, else leaves the top route.
+ * step closes a showing notice first, else the top dialog, else leaves the top route. A push or a replacement asked
+ * for before the container is ready (the splash may hand over while its first drawing is still being committed)
+ * waits for it and happens then, in the order asked.
  */
 export class AppNavigator implements Navigator {
+  private readonly waiting: ((container: Container) => void)[] = [];
+  private stopWaiting: (() => void) | null = null;
+
   constructor(
     private readonly ref: NavigationContainerRefWithCurrent<AppParamList>,
     private readonly dialogs: DialogHost,
@@ -27,7 +34,7 @@ export class AppNavigator implements Navigator {
       if (__DEV__) this.logger.info(`No route entry for ${name}`);
       return;
     }
-    this.ready().dispatch(StackActions.push(name, { argument }));
+    this.whenReady((container) => container.dispatch(StackActions.push(name, { argument })));
   }
 
   replaceAll(name: RouteName, argument?: unknown): void {
@@ -35,7 +42,7 @@ export class AppNavigator implements Navigator {
       if (__DEV__) this.logger.info(`No route entry for ${name}`);
       return;
     }
-    this.ready().reset({ index: 0, routes: [{ name, params: { argument } }] });
+    this.whenReady((container) => container.reset({ index: 0, routes: [{ name, params: { argument } }] }));
   }
 
   back(): void {
@@ -55,8 +62,33 @@ export class AppNavigator implements Navigator {
     return params?.argument;
   }
 
-  private ready(): NavigationContainerRefWithCurrent<AppParamList> {
-    if (!this.ref.isReady()) throw new Error('Navigation is not ready');
-    return this.ref;
+  private whenReady(step: (container: Container) => void): void {
+    if (this.waiting.length === 0 && this.ref.isReady()) {
+      step(this.ref);
+      return;
+    }
+    this.waiting.push(step);
+    if (this.stopWaiting) return;
+    // "ready" comes once, when the container first mounts; any later change of state also tells it is there.
+    const check = () => this.runWaiting();
+    const offReady = this.ref.addListener('ready', check);
+    const offState = this.ref.addListener('state', check);
+    this.stopWaiting = () => {
+      offReady();
+      offState();
+    };
+  }
+
+  private runWaiting(): void {
+    if (!this.ref.isReady()) return;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    for (const step of this.waiting.splice(0)) {
+      try {
+        step(this.ref);
+      } catch (error) {
+        this.logger.error(`A navigation waiting for the container failed: ${String(error)}`);
+      }
+    }
   }
 }

@@ -25,7 +25,11 @@ class SplashBound {
   }
 }
 
-function renderRoot(onFirstShown: () => void, links?: LinkOpener) {
+function renderRoot(
+  onFirstShown: () => void,
+  links?: LinkOpener,
+  beforeMount?: (navigator: AppNavigator) => void,
+) {
   const registry = new Registry(() => undefined);
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();
@@ -57,6 +61,7 @@ function renderRoot(onFirstShown: () => void, links?: LinkOpener) {
     new AppLogger('test'),
     notices,
   );
+  beforeMount?.(navigator);
   const view = render(
     <AppRoot
       routes={routes}
@@ -82,6 +87,21 @@ describe('AppRoot', () => {
     expect(navigator.currentArgument()).toBe('record');
     expect(splash.closed).toBe(true);
     expect(registry.isRegistered(SplashBound)).toBe(false);
+  });
+
+  it('makes the steps asked for before the container was ready once it is, in the order asked', async () => {
+    const { navigator } = renderRoot(
+      () => undefined,
+      undefined,
+      (early) => {
+        early.replaceAll('/home', 'early record');
+        early.push('/privacy-policy');
+      },
+    );
+    expect(await screen.findByText('privacy')).toBeTruthy();
+    act(() => navigator.back());
+    expect(await screen.findByText('home early record')).toBeTruthy();
+    expect(screen.queryByText('splash')).toBeNull();
   });
 
   it('ignores names without an entry', async () => {
