@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npx expo export --platform web --output-dir dist "$@"
-# Compressed copies that the local services send to browsers that accept them.
-npx tsx server/compressExport.ts dist
+# The start-up bundle marked for compiling as it loads, then the compressed copies that the local services send to
+# browsers that accept them.
+npx tsx server/finishExport.ts dist
