@@ -107,8 +107,10 @@ function figureShown(page: Page, timeoutMs = 30_000): Promise<unknown> {
   });
 }
 
-async function marksOf(page: Page): Promise<Record<'rootFilled' | 'homeShown' | 'liveFigure', number>> {
-  return (await page.evaluate('window.__marks')) as Record<'rootFilled' | 'homeShown' | 'liveFigure', number>;
+type Marks = Record<'rootFilled' | 'homeShown' | 'liveFigure', number>;
+
+async function marksOf(page: Page): Promise<Marks> {
+  return (await page.evaluate('window.__marks')) as Marks;
 }
 
 /** Bytes the page received (headers included), waiting until nothing more arrives for a moment. */

@@ -22,7 +22,7 @@ export class AppNavigator implements Navigator {
   private stopWaiting: (() => void) | null = null;
 
   constructor(
-    private readonly ref: NavigationContainerRefWithCurrent<AppParamList>,
+    private readonly ref: Container,
     private readonly dialogs: DialogHost,
     private readonly hasEntry: (name: RouteName) => boolean,
     private readonly logger: AppLogger,
