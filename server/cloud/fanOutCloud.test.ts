@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
 
-import { restoreNodeFetch } from '../../src/platform/testing/restoreNodeFetch';
+import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
 import { startTestCloud, type TestCloud } from './testCloud';
 
 restoreNodeFetch();

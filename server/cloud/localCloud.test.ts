@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { restoreNodeFetch } from '../../src/platform/testing/restoreNodeFetch';
+import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
 import { isLoopback } from './requestReaders';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 import { startTestCloud, TEST_APP_ID as APP_ID, TEST_OPERATOR_KEY as KEY, type TestCloud } from './testCloud';

@@ -1,7 +1,7 @@
 import { PlatformCallError } from '../platform/ads/IronSourceSdk';
-import { FakeIronSourceSdk } from '../platform/testing/FakeIronSourceSdk';
-import { FakeMobileAdsSdk } from '../platform/testing/FakeMobileAdsSdk';
-import { recordingPrinter, type AdsCall, type AdsCallLog } from '../platform/testing/adsCallLog';
+import { FakeIronSourceSdk } from '../testing/FakeIronSourceSdk';
+import { FakeMobileAdsSdk } from '../testing/FakeMobileAdsSdk';
+import { recordingPrinter, type AdsCall, type AdsCallLog } from '../testing/adsCallLog';
 import { AdsFacade, type AdsStartListener } from './AdsFacade';
 import { readAdSettings } from './adSettings';
 

@@ -1,8 +1,8 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { FakeIronSourceSdk } from '../platform/testing/FakeIronSourceSdk';
-import { FakeMobileAdsSdk } from '../platform/testing/FakeMobileAdsSdk';
-import { recordingPrinter, type AdsCallLog } from '../platform/testing/adsCallLog';
+import { FakeIronSourceSdk } from '../testing/FakeIronSourceSdk';
+import { FakeMobileAdsSdk } from '../testing/FakeMobileAdsSdk';
+import { recordingPrinter, type AdsCallLog } from '../testing/adsCallLog';
 import { readAdSettings } from './adSettings';
 import { createAdsFacade, createAppAdsFacade } from './createAdsFacade';
 

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { AppLogger } from '../platform/logging/AppLogger';
+import type { AppLogger } from './AppLogger';
 import type { DialogHost } from './DialogHost';
 import type { Navigator } from './Navigator';
 import type { NoticeQueue } from './NoticeQueue';

@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import { Text } from 'react-native';
 
-import { Registry } from '../platform/registry/registry';
+import { Registry } from './registry';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { DialogHost } from './DialogHost';
 import { NoticeQueue } from './NoticeQueue';
-import { AppLogger } from '../platform/logging/AppLogger';
+import { AppLogger } from './AppLogger';
 import { AlertDialogView } from '../ui/AlertDialogView';
 import { RouteTable } from './RouteTable';
 import { LinkOpener } from './LinkOpener';

@@ -12,7 +12,7 @@ import { BlurTargetView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import type { Registry } from '../platform/registry/registry';
+import type { Registry } from './registry';
 import { SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';

@@ -1,13 +1,13 @@
 import type { AdsFacade } from '../ads/AdsFacade';
 import type { Settings } from '../config/settings';
-import type { AppInfo } from '../live/AppInfo';
-import type { UpdateCheckTarget } from '../live/UpdatePrompt';
+import type { AppInfo } from './AppInfo';
+import type { UpdateCheckTarget } from '../update/UpdatePrompt';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { CloudPlatform } from '../platform/cloud/CloudPlatform';
 import type { HostResolver } from '../platform/http/HostResolver';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import type { Preferences } from '../platform/preferences/Preferences';
-import type { Registry } from '../platform/registry/registry';
+import type { Registry } from './registry';
 import type { StoreLauncher } from '../platform/store/StoreLauncher';
 import type { Toast } from '../platform/toast/Toast';
 import type { ZawgyiConverter } from '../text/ZawgyiConverter';

@@ -1,4 +1,4 @@
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { LinkOpener } from './LinkOpener';
 
 const ENTRIES = new Set(['/', '/home', '/privacy-policy', '/chat', '/login', '/lotteries']);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { Registry } from '../platform/registry/registry';
+import { Registry } from './registry';
 import { RouteKeyTracker, RouteTable } from './RouteTable';
 import { createRouteTable } from './routes';
 import type { AppServices } from './AppServices';

@@ -1,6 +1,6 @@
 import { readSettings, type Settings } from '../config/settings';
 import type { Messaging, PlayServicesAvailability } from '../platform/cloud/Messaging';
-import { Registry } from '../platform/registry/registry';
+import { Registry } from './registry';
 import { main, type StartupDeps } from './main';
 import { MessagingService } from './MessagingService';
 

@@ -1,7 +1,7 @@
 import type { FirebaseOptions, Settings } from '../config/settings';
 import type { Messaging } from '../platform/cloud/Messaging';
 import type { Orientation } from '../platform/orientation/Orientation';
-import type { Registry, Type } from '../platform/registry/registry';
+import type { Registry, Type } from './registry';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { MessagingService } from './MessagingService';
 

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 
 import { BackendClient } from '../backend/BackendClient';
 import { readSettings } from '../config/settings';
-import { Registry } from '../platform/registry/registry';
-import { FakeBannerAds } from '../platform/testing/FakeBannerAds';
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
-import { BannerHolder } from '../screens/BannerHolder';
+import { Registry } from './registry';
+import { FakeBannerAds } from '../testing/FakeBannerAds';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { BannerHolder } from '../ads/BannerHolder';
 import type { AppServices } from './AppServices';
 import { RouteNames } from './routeNames';
 import { createRouteTable } from './routes';

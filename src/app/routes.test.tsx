@@ -1,5 +1,5 @@
-import { Registry } from '../platform/registry/registry';
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { Registry } from './registry';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import type { AppServices } from './AppServices';
 import { createRouteTable } from './routes';
 

@@ -6,16 +6,16 @@ import { createAppAdsFacade } from '../ads/createAdsFacade';
 import { BackendClient } from '../backend/BackendClient';
 import { ResultRepository } from '../backend/ResultRepository';
 import { buildAdEnv, buildEnv, readSettings, type Settings } from '../config/settings';
-import { AppInfo } from '../live/AppInfo';
-import { createUpdateCheck } from '../live/UpdatePrompt';
+import { AppInfo } from './AppInfo';
+import { createUpdateCheck } from '../update/UpdatePrompt';
 import { appInfoReader } from '../platform/appInfo/appInfoReader';
-import { AppLogger } from '../platform/logging/AppLogger';
+import { AppLogger } from './AppLogger';
 import { createAppLifecycle } from '../platform/lifecycle/appStateLifecycle';
 import { createCloudPlatform } from '../platform/cloud/createCloudPlatform';
 import { DevAccountChooser } from '../platform/cloud/DevAccountChooser';
 import { DevAccountChooserModel } from '../platform/cloud/DevAccountChooserModel';
 import { initializeCloudApp } from '../platform/cloud/firebaseCore';
-import { registry } from '../platform/registry/registry';
+import { registry } from './registry';
 import { createKeepAwake } from '../platform/keepAwake/screenKeepAwake';
 import { installBurmeseFont } from '../platform/fonts/burmeseFont';
 import { createIncomingLinks } from '../platform/links/appLinks';
@@ -23,9 +23,9 @@ import { screenOrientation } from '../platform/orientation/screenOrientation';
 import { preferencesStore } from '../platform/preferences/preferencesStore';
 import { systemHostResolver } from '../platform/http/systemHostResolver';
 import { systemStoreLauncher } from '../platform/store/systemStoreLauncher';
-import { systemToast } from '../platform/toast/systemToast';
+import { appToast } from './toast/appToast';
 import { TextLayoutProbe } from '../platform/textLayout/textLayoutAdapter';
-import { ToastLayer } from '../platform/toast/ToastLayer';
+import { ToastLayer } from './toast/ToastLayer';
 import { preloadIconFonts } from '../ui/iconFonts';
 import { zawgyiConverter } from '../text/zawgyi';
 import { AppNavigator, type AppParamList } from './AppNavigator';
@@ -197,7 +197,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       lifecycle: createAppLifecycle(),
       keepAwake: createKeepAwake(),
       hostResolver: systemHostResolver,
-      toast: systemToast,
+      toast: appToast,
       storeLauncher: systemStoreLauncher,
       converter: zawgyiConverter,
       preferences: preferencesStore,
@@ -206,7 +206,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
         remoteConfig: cloudServices.remoteConfig,
         documents: cloudServices.documents,
         dialogs,
-        toast: systemToast,
+        toast: appToast,
         storeLauncher: systemStoreLauncher,
       }),
     };

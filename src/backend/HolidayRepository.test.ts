@@ -1,4 +1,4 @@
-import { Registry } from '../platform/registry/registry';
+import { Registry } from '../app/registry';
 import { BackendClient } from './BackendClient';
 import { HolidayRepository } from './HolidayRepository';
 import { ScriptedHttp } from './testing/ScriptedHttp';

@@ -1,4 +1,4 @@
-import { registry as appRegistry, type Registry } from '../platform/registry/registry';
+import { registry as appRegistry, type Registry } from '../app/registry';
 import { BackendClient } from './BackendClient';
 import type { HolidayEntry } from './HolidayEntry';
 import type { RecordDecoder } from './RecordDecoder';

@@ -3,9 +3,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { AppNavigator, type AppParamList } from '../app/AppNavigator';
 import { DialogHost } from '../app/DialogHost';
 import { NoticeQueue } from '../app/NoticeQueue';
-import { AppLogger } from '../platform/logging/AppLogger';
-import { Registry } from '../platform/registry/registry';
-import { FakeAuthProvider } from '../platform/testing/FakeAuthProvider';
+import { AppLogger } from '../app/AppLogger';
+import { Registry } from '../app/registry';
+import { FakeAuthProvider } from '../testing/FakeAuthProvider';
 import { AuthController } from './AuthController';
 
 /** The route manager over a plain stack of route names: the app's own back rule, without a screen. */

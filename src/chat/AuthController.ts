@@ -5,7 +5,7 @@ import type { Navigator } from '../app/Navigator';
 import type { Notice, NoticeQueue } from '../app/NoticeQueue';
 import type { AuthProvider, AuthUser } from '../platform/cloud/AuthProvider';
 import type { Cancel } from '../platform/cloud/CloudDocuments';
-import type { AppLogger } from '../platform/logging/AppLogger';
+import type { AppLogger } from '../app/AppLogger';
 import { AuthService } from './AuthService';
 import { showSignInFailure } from './SignInFailureDialog';
 

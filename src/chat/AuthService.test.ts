@@ -1,4 +1,4 @@
-import { FakeAuthProvider } from '../platform/testing/FakeAuthProvider';
+import { FakeAuthProvider } from '../testing/FakeAuthProvider';
 import { AuthService } from './AuthService';
 
 describe('AuthService', () => {

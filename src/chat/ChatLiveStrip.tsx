@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import type { LiveResultsController } from '../live/LiveResultsController';
-import { LiveStrip } from '../live/views/LiveStrip';
-import { liveStripTexts, type LiveStripTexts } from '../live/views/liveStripTexts';
+import type { LiveResultsController } from '../home/LiveResultsController';
+import { LiveStrip } from '../ui/LiveStrip';
+import { liveStripTexts, type LiveStripTexts } from '../ui/liveStripTexts';
 import { useDerived } from '../ui/useDerived';
 
 const EMPTY: LiveStripTexts = { live: '', set: '', value: '', twoD: '' };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showState } from '../live/testing/liveHarness';
-import { draw, liveRecord, openRecord } from '../live/testing/liveRecords';
+import { showState } from '../testing/liveHarness';
+import { draw, liveRecord, openRecord } from '../testing/liveRecords';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { Avatar, initialOf } from './Avatar';
 import { MessageBubble } from './MessageBubble';

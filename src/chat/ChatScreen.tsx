@@ -4,7 +4,7 @@ import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
-import type { LiveResultsController } from '../live/LiveResultsController';
+import type { LiveResultsController } from '../home/LiveResultsController';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors } from '../ui/theme';
 import { AccountControl } from './AccountControl';

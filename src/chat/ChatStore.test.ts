@@ -1,6 +1,6 @@
-import { AppLogger } from '../platform/logging/AppLogger';
-import { Registry } from '../platform/registry/registry';
-import { FakeQueryDocuments } from '../platform/testing/FakeQueryDocuments';
+import { AppLogger } from '../app/AppLogger';
+import { Registry } from '../app/registry';
+import { FakeQueryDocuments } from '../testing/FakeQueryDocuments';
 import type { ChatMessage } from './ChatMessage';
 import { ChatStore } from './ChatStore';
 import { messageDocument, messageWindow } from './testing/chatFixtures';

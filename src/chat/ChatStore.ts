@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { Cancel, CloudDocuments } from '../platform/cloud/CloudDocuments';
-import type { AppLogger } from '../platform/logging/AppLogger';
+import type { AppLogger } from '../app/AppLogger';
 import type { ChatMessage } from './ChatMessage';
 import { MessageInput } from './MessageInput';
 import { MessageRepository } from './MessageRepository';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../app/DialogHost';
 import { DialogLayer } from '../app/DialogLayer';
-import { inSafeArea } from '../live/testing/liveHarness';
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { inSafeArea } from '../testing/liveHarness';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { LoginScreen } from './LoginScreen';
 import { showSignInFailure } from './SignInFailureDialog';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';

@@ -1,5 +1,5 @@
 import { SERVER_TIMESTAMP, type DocumentData } from '../platform/cloud/CloudDocuments';
-import { FakeQueryDocuments } from '../platform/testing/FakeQueryDocuments';
+import { FakeQueryDocuments } from '../testing/FakeQueryDocuments';
 import type { ChatMessage } from './ChatMessage';
 import { MessageRepository } from './MessageRepository';
 import { messageDocument } from './testing/chatFixtures';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FakeTextLayout } from '../platform/testing/FakeTextLayout';
+import { FakeTextLayout } from '../testing/FakeTextLayout';
 import { applyRulesPlainly } from './applyRulesPlainly';
 import { UNICODE_TO_ZAWGYI_RULES } from './unicodeToZawgyiRules';
 import { ZawgyiConverter } from './ZawgyiConverter';

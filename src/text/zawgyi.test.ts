@@ -1,4 +1,4 @@
-import { FakeTextLayout } from '../platform/testing/FakeTextLayout';
+import { FakeTextLayout } from '../testing/FakeTextLayout';
 import { resetTextLayout, setTextLayout, zawgyiConverter } from './zawgyi';
 
 describe("the app's converter", () => {

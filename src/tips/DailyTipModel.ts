@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Cancel, CloudDocuments, DocumentSnapshot } from '../platform/cloud/CloudDocuments';
-import { AppLogger } from '../platform/logging/AppLogger';
-import { reportUncaughtError } from '../platform/logging/reportUncaughtError';
+import { AppLogger } from '../app/AppLogger';
+import { reportUncaughtError } from '../app/reportUncaughtError';
 import { DAILY_TIP_PATH, isWebAddress, readDailyTip } from './DailyTip';
 import { shownText, type DisplayConverter } from '../text/shownText';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DocumentData } from '../platform/cloud/CloudDocuments';
-import { AppLogger } from '../platform/logging/AppLogger';
-import { FakeLiveDocument } from '../platform/testing/FakeLiveDocument';
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { AppLogger } from '../app/AppLogger';
+import { FakeLiveDocument } from '../testing/FakeLiveDocument';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { DAILY_TIP_PATH, NO_TIP_YET } from './DailyTip';
 import { DAILY_TIP_TITLE } from './DailyTipModel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { countingConverter } from './testing/countingConverter';
 import { TIPS_HUB_ENTRIES, TIPS_HUB_TITLE, TipsHubScreen } from './TipsHubScreen';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { AppLogger } from '../platform/logging/AppLogger';
+import { AppLogger } from '../app/AppLogger';
 import type { Preferences } from '../platform/preferences/Preferences';
 import { formatLocalDate, loadVipNumbers, placeholderNumbers, type Random } from './vipNumbers';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakePreferences } from '../platform/testing/FakePreferences';
-import { RecordingNavigator } from '../platform/testing/RecordingNavigator';
+import { FakePreferences } from '../testing/FakePreferences';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { VIP_NUMBER_KEYS, VIP_TODAY_KEY, drawVipNumber, formatLocalDate, type Random } from './vipNumbers';
 import { VipTipScreen } from './VipTipScreen';

@@ -1,0 +1,18 @@
+import { appToast } from './appToast';
+import { LONG_TOAST_MILLIS, toastStore } from './ToastStore';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  toastStore.cancelAll();
+  jest.useRealTimers();
+});
+
+describe('the system toast', () => {
+  it('is the store the toast layer draws, so a shown toast can be withdrawn', () => {
+    appToast.showLong('Something went wrong!');
+    expect(toastStore.text).toBe('Something went wrong!');
+    jest.advanceTimersByTime(LONG_TOAST_MILLIS / 2);
+    appToast.cancelAll();
+    expect(toastStore.text).toBeNull();
+  });
+});

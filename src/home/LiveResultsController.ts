@@ -1,0 +1,305 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import type { BannerAds, BannerHandle } from '../ads/BannerAds';
+import type { Navigator } from '../app/Navigator';
+import { LiveResult } from '../backend/LiveResult';
+import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
+import { AppLogger } from '../app/AppLogger';
+import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import type { Lifecycle } from '../app/registry';
+import type { AppInfoValues } from '../app/AppInfo';
+import { applyMarketStatus } from './MarketStatus';
+
+/** How long the record handed over by the splash stays on screen before the first poll. */
+export const INITIAL_RECORD_MILLIS = 3000;
+/** The period of the poll timer. */
+export const POLL_PERIOD_MILLIS = 6000;
+/** How long the live figures stay blank at each poll while the market is open. */
+export const BLINK_MILLIS = 400;
+/**
+ * The most polls left unanswered at once. With the backend client's 30-second bound and a 6-second period a stalled
+ * backend keeps five requests open; a tick that finds five still open starts none, so they never pile up.
+ */
+export const MAX_POLLS_IN_FLIGHT = 5;
+
+export type { BannerAds, BannerHandle };
+
+/** What the controller asks of the result repository. */
+export interface LiveResultSource {
+  fetchLive(): Promise<LiveResult>;
+}
+
+export interface LiveResultsDeps {
+  /** Gives the argument of the current route: the record the splash handed over. */
+  readonly navigator: Pick<Navigator, 'currentArgument'>;
+  /** Looks the result repository up; called at every poll. */
+  readonly repository: () => LiveResultSource;
+  readonly lifecycle: AppLifecycle;
+  readonly keepAwake: KeepAwake;
+  readonly appInfo: { get(): Promise<AppInfoValues> };
+  readonly ads: BannerAds;
+  /** The platform the app runs on ("android", "ios", "web", ...). */
+  readonly platform: string;
+  /** The update check; it reads `installedVersion` and `packageName` and sets `updatePromptShown`. */
+  readonly checkForUpdate: (controller: LiveResultsController) => Promise<void>;
+  readonly logger?: AppLogger;
+}
+
+const delay = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Keeps the live figures on screen current: shows the record the splash handed over for 3 seconds, then polls the
+ * backend every 6 seconds while the app is in the foreground, keeps the screen awake there, runs the update check
+ * and holds the home screen's banner.
+ *
+ * `liveResult` is replaced by a new object at every change (the blink included), so every replacement notifies its
+ * readers; views that derive a text from it redraw only when that text changes.
+ */
+export class LiveResultsController implements Lifecycle {
+  installedVersion = '';
+  packageName = '';
+  /** The update prompt was shown since the app last went to the background. */
+  updatePromptShown = false;
+  bannerLoaded = false;
+  banner: BannerHandle | null = null;
+  isLive = false;
+  liveResult: LiveResult = LiveResult.placeholder();
+
+  private pollSubscription: ReturnType<typeof setInterval> | null = null;
+  private initialArgument: unknown;
+  private pollsInFlight = 0;
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private inBackground = false;
+  private closed = false;
+  private readonly logger: AppLogger;
+
+  constructor(private readonly deps: LiveResultsDeps) {
+    this.logger = deps.logger ?? new AppLogger('LiveResultsController');
+    makeObservable<
+      LiveResultsController,
+      'publish' | 'blankLiveFigures' | 'setIsLive' | 'setBanner' | 'setVersion'
+    >(this, {
+      installedVersion: observable,
+      bannerLoaded: observable,
+      banner: observableRef,
+      isLive: observable,
+      liveResult: observableRef,
+      publish: action,
+      blankLiveFigures: action,
+      setIsLive: action,
+      setBanner: action,
+      setVersion: action,
+      markBannerLoaded: action,
+    });
+  }
+
+  /** Whether the poll timer runs; for the views of diagnostics and for tests. */
+  get isPolling(): boolean {
+    return this.pollSubscription !== null;
+  }
+
+  onInit(): void {
+    // The argument of the route being entered, taken now: a screen that a link opens goes on top of it at once.
+    this.initialArgument = this.deps.navigator.currentArgument();
+    // Shown before the screen first draws, so the first frame of home has the handed-over figures.
+    if (LiveResult.is(this.initialArgument)) this.showRecord(this.initialArgument);
+    // The registry schedules onReady after the next frame itself.
+    this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
+    this.start().catch((error: unknown) => this.logger.error(`Start ended: ${describe(error)}`));
+  }
+
+  onReady(): void {
+    void this.prepareBanner();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    const banner = this.banner;
+    if (banner) {
+      this.setBanner(null);
+      this.disposeBanner(banner);
+    }
+    this.cancelPolling();
+    void this.releaseScreen();
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+  }
+
+  onAppLifecycleChanged(state: AppState): void {
+    if (state === 'resumed') {
+      this.onResumed().catch((error: unknown) => this.logger.error(`Resume ended: ${describe(error)}`));
+    } else if (state === 'paused') {
+      this.onPaused();
+    }
+  }
+
+  /** Sets the banner's loaded flag; the loaded-callback given to the ads facade. */
+  markBannerLoaded(): void {
+    this.bannerLoaded = true;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      this.setVersion(await this.deps.appInfo.get());
+    } catch (error) {
+      // Without the version the update check cannot run, but the live figures must still come.
+      this.logger.error(`App info not read: ${describe(error)}`);
+    }
+    await this.takeInitialRecord();
+    if (!this.inBackground && !this.closed) await this.keepScreenOn();
+  }
+
+  private async takeInitialRecord(): Promise<void> {
+    try {
+      const argument = this.initialArgument;
+      this.initialArgument = undefined;
+      if (!LiveResult.is(argument)) throw new Error('the home route has no live result as its argument');
+      // On screen since onInit.
+      await delay(INITIAL_RECORD_MILLIS);
+    } catch (error) {
+      this.logger.error(`Error${describe(error)}`);
+    } finally {
+      if (this.pollSubscription === null) await this.startPolling();
+      if (this.deps.platform === 'android') await this.deps.checkForUpdate(this);
+    }
+  }
+
+  private async startPolling(): Promise<void> {
+    // Polling belongs to the foreground; the next resume starts it.
+    if (this.inBackground || this.closed) return;
+    await this.pollOnce();
+    // Another startPolling may have made the timer meanwhile, or the app may have left the foreground.
+    if (this.pollSubscription === null && !this.inBackground && !this.closed) {
+      this.pollSubscription = setInterval(() => this.tick(), POLL_PERIOD_MILLIS);
+    }
+  }
+
+  private tick(): void {
+    if (this.pollsInFlight >= MAX_POLLS_IN_FLIGHT) {
+      this.logger.error(`Poll skipped: ${this.pollsInFlight} polls are still unanswered`);
+      return;
+    }
+    void this.pollOnce();
+  }
+
+  private async pollOnce(): Promise<void> {
+    this.pollsInFlight += 1;
+    try {
+      const fetched = await this.deps.repository().fetchLive();
+      const { isLive, record } = applyMarketStatus(fetched);
+      this.setIsLive(isLive);
+      if (isLive) {
+        this.blankLiveFigures();
+        await delay(BLINK_MILLIS);
+      }
+      this.publish(record);
+    } catch (error) {
+      this.logger.error(`Poll failed: ${describe(error)}`);
+    } finally {
+      this.pollsInFlight -= 1;
+    }
+  }
+
+  private async onResumed(): Promise<void> {
+    this.inBackground = false;
+    if (this.closed) return;
+    if (this.pollSubscription === null) await this.startPolling();
+    void this.keepScreenOn();
+    if (!this.updatePromptShown) await this.deps.checkForUpdate(this);
+  }
+
+  private onPaused(): void {
+    this.inBackground = true;
+    this.cancelPolling();
+    this.updatePromptShown = false;
+    void this.releaseScreen();
+  }
+
+  private cancelPolling(): void {
+    if (this.pollSubscription !== null) {
+      clearInterval(this.pollSubscription);
+      this.pollSubscription = null;
+    }
+  }
+
+  private async keepScreenOn(): Promise<void> {
+    try {
+      if (!(await this.deps.keepAwake.isHeld())) {
+        this.deps.keepAwake
+          .request()
+          .catch((error: unknown) => this.logger.error(`Keep-awake request failed: ${describe(error)}`));
+      }
+    } catch (error) {
+      this.logger.error(`Keep-awake query failed: ${describe(error)}`);
+    }
+  }
+
+  private async releaseScreen(): Promise<void> {
+    try {
+      if (await this.deps.keepAwake.isHeld()) await this.deps.keepAwake.release();
+    } catch (error) {
+      this.logger.error(`Keep-awake release failed: ${describe(error)}`);
+    }
+  }
+
+  private async prepareBanner(): Promise<void> {
+    if (this.bannerLoaded) return;
+    try {
+      const banner = await this.deps.ads.createAnchoredBanner(() => this.markBannerLoaded());
+      if (!banner) return;
+      if (this.closed) {
+        // The route left while the banner was being made: nobody holds it any more.
+        this.disposeBanner(banner);
+        return;
+      }
+      this.setBanner(banner);
+      Promise.resolve(this.deps.ads.loadBanner(banner)).catch((error: unknown) =>
+        this.logger.error(`Banner load failed: ${describe(error)}`),
+      );
+    } catch (error) {
+      this.logger.error(`Banner not created: ${describe(error)}`);
+    }
+  }
+
+  private disposeBanner(banner: BannerHandle): void {
+    try {
+      Promise.resolve(this.deps.ads.disposeBanner(banner)).catch((error: unknown) =>
+        this.logger.error(`Banner release failed: ${describe(error)}`),
+      );
+    } catch (error) {
+      this.logger.error(`Banner release failed: ${describe(error)}`);
+    }
+  }
+
+  /** The handed-over record is read like a fetched one, so an open session shows its figures at once. */
+  private showRecord(handedOver: LiveResult): void {
+    const { isLive, record } = applyMarketStatus(handedOver);
+    this.setIsLive(isLive);
+    this.publish(record);
+  }
+
+  /** Shows a record: always a new object, so every replacement notifies the readers of `liveResult`. */
+  private publish(record: LiveResult): void {
+    this.liveResult = { ...record };
+  }
+
+  /** The blink: the record on screen with its three live figures emptied. */
+  private blankLiveFigures(): void {
+    this.liveResult = { ...this.liveResult, live_set: '', live_value: '', live_result: '' };
+  }
+
+  private setIsLive(isLive: boolean): void {
+    this.isLive = isLive;
+  }
+
+  private setBanner(banner: BannerHandle | null): void {
+    this.banner = banner;
+  }
+
+  private setVersion(info: AppInfoValues): void {
+    this.installedVersion = info.version;
+    this.packageName = info.packageName;
+  }
+}

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => <View {...props} testID="native-web-view" /> };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders and lets the icon font's load settle. */
+async function renderSettled(element: React.ReactElement) {
+  const result = render(element);
+  await act(async () => undefined);
+  return result;
+}
+
+describe('PrivacyPolicyScreen', () => {
+  it("loads the site's privacy page once, with JavaScript on", async () => {
+    const { rerender } = await renderSettled(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PrivacyPolicyScreen navigator={new RecordingNavigator()} websiteBaseUrl="https://numora.test/site" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('Privacy Policy');
+    const view = screen.getByTestId('native-web-view');
+    expect(view.props.source).toEqual({ uri: 'https://numora.test/site/privacy-policy' });
+    expect(view.props.javaScriptEnabled).toBe(true);
+    const source = view.props.source;
+    rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PrivacyPolicyScreen navigator={new RecordingNavigator()} websiteBaseUrl="https://numora.test/site" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('native-web-view').props.source).toBe(source);
+  });
+});

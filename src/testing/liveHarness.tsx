@@ -1,0 +1,48 @@
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { LiveResult } from '../backend/LiveResult';
+import { ControllableLiveSource } from './ControllableLiveSource';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
+import { FakeBannerAds } from './FakeBannerAds';
+import { FakeKeepAwake } from './FakeKeepAwake';
+import { RecordingNavigator } from './RecordingNavigator';
+import { LiveResultsController } from '../home/LiveResultsController';
+
+/** A live results controller over fakes, not started; tests start it through a registry or set its state. */
+export function fakeController(argument?: unknown) {
+  const source = new ControllableLiveSource();
+  const lifecycle = new FakeAppLifecycle();
+  const keepAwake = new FakeKeepAwake();
+  const ads = new FakeBannerAds();
+  const controller = new LiveResultsController({
+    navigator: new RecordingNavigator(argument),
+    repository: () => source,
+    lifecycle,
+    keepAwake,
+    appInfo: { get: async () => ({ packageName: 'com.example.numora', version: '1.0.5' }) },
+    ads,
+    platform: 'web',
+    checkForUpdate: async () => {},
+  });
+  return { controller, source, lifecycle, keepAwake, ads };
+}
+
+/** Puts a record and market state on screen directly. */
+export function showState(controller: LiveResultsController, record: LiveResult, isLive: boolean): void {
+  runInAction(() => {
+    controller.liveResult = record;
+    controller.isLive = isLive;
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Wraps a screen in the safe area it expects. */
+export function inSafeArea(element: ReactElement): ReactElement {
+  return <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>;
+}

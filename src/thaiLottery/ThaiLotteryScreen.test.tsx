@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { inSafeArea } from '../testing/liveHarness';
+import { AppLogger } from '../app/AppLogger';
+import { FakeBannerAds } from '../testing/FakeBannerAds';
+import { PendingCalls } from '../testing/PendingCalls';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { loadIconFonts } from '../ui/testing/loadIconFonts';
+import type { ThaiDraw } from '../backend/ThaiDraw';
+import type { DisplayConverter } from '../text/shownText';
+import { THAI_LOTTERY_LABELS, ThaiLotteryScreen } from './ThaiLotteryScreen';
+
+beforeAll(loadIconFonts);
+
+const draw: ThaiDraw = {
+  date: '16 December 2026',
+  data: [
+    { price: 'First Prize', number: ['480917'] },
+    { price: 'Second Prize', number: ['123456', '650412', '771290'] },
+    { price: '', number: ['901203'] },
+    { price: 'Nothing yet', number: [] },
+  ],
+};
+
+const unicodeDevice = (): DisplayConverter & { conversions: string[] } => {
+  const conversions: string[] = [];
+  return { conversions, deviceUsesUnicode: () => true, unicodeToZawgyi: (text) => text };
+};
+
+const zawgyiDevice = (): DisplayConverter & { conversions: string[] } => {
+  const conversions: string[] = [];
+  return {
+    conversions,
+    deviceUsesUnicode: () => false,
+    unicodeToZawgyi: (text) => {
+      conversions.push(text);
+      return `Z(${text})`;
+    },
+  };
+};
+
+async function settle(work: () => void = () => {}) {
+  await act(async () => {
+    work();
+  });
+}
+
+async function setUp(converter: DisplayConverter = unicodeDevice()) {
+  const fetches = new PendingCalls<ThaiDraw>();
+  const ads = new FakeBannerAds();
+  const frames: (() => void)[] = [];
+  const logger = new AppLogger('test');
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  const view = render(
+    inSafeArea(
+      <ThaiLotteryScreen
+        endpoint={{ fetchDraw: fetches.fn }}
+        converter={converter}
+        ads={ads}
+        navigator={new RecordingNavigator()}
+        afterFirstFrame={(callback) => frames.push(callback)}
+        logger={logger}
+      />,
+    ),
+  );
+  await settle();
+  return { fetches, ads, frames, view };
+}
+
+const prices = () => screen.queryAllByTestId('thai-price').map((node) => node.props.children);
+const numbers = () => screen.queryAllByTestId('thai-number').map((node) => node.props.children);
+const type = (text: string) => settle(() => fireEvent.changeText(screen.getByTestId('thai-search'), text));
+
+describe('ThaiLotteryScreen', () => {
+  it('waits for the draw, then shows its date label, the search field and every prize', async () => {
+    const { fetches } = await setUp();
+    expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+    await settle(() => fetches.last.resolve(draw));
+
+    expect(screen.getByTestId('thai-date').props.children).toBe('16 December 2026 ထိုင်းထီ');
+    expect(screen.getByTestId('thai-search').props.placeholder).toBe('နံပါတ်ရှာရန်');
+    expect(screen.getByTestId('thai-search').props.keyboardType).toBe('numeric');
+    expect(prices()).toEqual(['First Prize', 'Second Prize', '', 'Nothing yet']);
+    expect(numbers()).toEqual(['480917', '123456', '650412', '771290', '901203']);
+    expect(fetches.count).toBe(1);
+  });
+
+  it.each([
+    [
+      'digits with a space between them',
+      '1 2',
+      ['Second Prize', ''],
+      ['123456', '650412', '771290', '901203'],
+    ],
+    ['a run in the middle of a number', '04', ['Second Prize'], ['650412']],
+    [
+      'a prize without numbers',
+      '0',
+      ['First Prize', 'Second Prize', ''],
+      ['480917', '650412', '771290', '901203'],
+    ],
+    ['white space of every kind', ' 9\t1\n', ['First Prize'], ['480917']],
+    ['a number no ticket contains', '999', [], []],
+  ])(
+    'searching %s lists only the matching numbers of the matching prizes',
+    async (_case, text, shownPrices, shownNumbers) => {
+      const { fetches } = await setUp();
+      await settle(() => fetches.last.resolve(draw));
+      await type(text);
+      expect(prices()).toEqual(shownPrices);
+      expect(numbers()).toEqual(shownNumbers);
+      // The date label and the field stay, also over an empty list.
+      expect(screen.getByTestId('thai-date')).toBeTruthy();
+      expect(screen.getByTestId('thai-search').props.value).toBe(text);
+    },
+  );
+
+  it('shows every prize with all its numbers again when the field is cleared', async () => {
+    const { fetches } = await setUp();
+    await settle(() => fetches.last.resolve(draw));
+    await type('12');
+    await type('');
+    expect(prices()).toHaveLength(4);
+    expect(numbers()).toHaveLength(5);
+  });
+
+  it('shows the no-prize row, without date label or search field, for an empty prize list', async () => {
+    const { fetches } = await setUp();
+    await settle(() => fetches.last.resolve({ date: '1 January 2027', data: [] }));
+    expect(screen.getByTestId('thai-no-prizes')).toBeTruthy();
+    expect(screen.getByText(THAI_LOTTERY_LABELS.noPrizes)).toBeTruthy();
+    expect(screen.queryByTestId('thai-date')).toBeNull();
+    expect(screen.queryByTestId('thai-search')).toBeNull();
+  });
+
+  it('says "Something went wrong!" on a failed fetch, and the retry fetches again', async () => {
+    const { fetches, frames, ads } = await setUp();
+    await settle(() => fetches.last.reject(new Error('Status 500')));
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(fetches.count).toBe(2);
+    await settle(() => fetches.last.resolve(draw));
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+    expect(prices()).toHaveLength(4);
+    // The retry repeats the fetch alone: the banner is still asked for once, after the first frame.
+    frames.forEach((frame) => frame());
+    await settle();
+    expect(ads.created).toHaveLength(1);
+  });
+
+  it('converts the three labels once on a Zawgyi device, also across a retry', async () => {
+    const converter = zawgyiDevice();
+    const { fetches } = await setUp(converter);
+    await settle(() => fetches.last.reject(new Error('offline')));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settle(() => fetches.last.resolve(draw));
+
+    expect(converter.conversions).toEqual([
+      THAI_LOTTERY_LABELS.noPrizes,
+      THAI_LOTTERY_LABELS.dateSuffix,
+      THAI_LOTTERY_LABELS.searchHint,
+    ]);
+    expect(screen.getByTestId('thai-date').props.children).toBe(
+      `16 December 2026 Z(${THAI_LOTTERY_LABELS.dateSuffix})`,
+    );
+  });
+
+  it('asks for the banner after the first frame, shows it once loaded, and releases it on close', async () => {
+    const { fetches, frames, ads, view } = await setUp();
+    await settle(() => fetches.last.resolve(draw));
+    expect(ads.created).toHaveLength(0);
+
+    await settle(() => frames.forEach((frame) => frame()));
+    expect(ads.loaded).toEqual([ads.created[0]]);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({ width: 0 });
+
+    await settle(() => ads.onLoaded[0]());
+    expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toEqual({
+      width: 320,
+      height: 50,
+    });
+
+    view.unmount();
+    expect(ads.disposed).toEqual([ads.created[0]]);
+  });
+
+  it('releases a banner that is made only after the screen has closed', async () => {
+    const { frames, ads, view } = await setUp();
+    ads.holdCreation();
+    frames.forEach((frame) => frame());
+    view.unmount();
+    ads.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(ads.disposed).toEqual([ads.created[0]]);
+    expect(ads.loaded).toEqual([]);
+  });
+});

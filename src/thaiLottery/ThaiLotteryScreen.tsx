@@ -1,0 +1,269 @@
+import { MaterialIcons } from '../ui/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BannerAds, BannerHandle } from '../ads/BannerAds';
+import type { Navigator } from '../app/Navigator';
+import type { DisplayConverter } from '../text/shownText';
+import { AppLogger } from '../app/AppLogger';
+import { AppBarRule } from '../ui/AppBarRule';
+import { BannerBox } from '../ui/BannerBox';
+import { CenteredProgress } from '../ui/CenteredProgress';
+import { DateLabel } from '../ui/DateLabel';
+import { FailureText } from '../ui/FailureText';
+import { NothingToShow } from '../ui/NothingToShow';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { colors } from '../ui/theme';
+import type { ThaiDraw, ThaiPrize } from '../backend/ThaiDraw';
+import { ThaiPrizeCard } from './ThaiPrizeCard';
+import { prizesMatching, searchTextOf } from './thaiSearch';
+
+/** The screen's Burmese labels, in Unicode. */
+export const THAI_LOTTERY_LABELS = {
+  noPrizes: 'ထီပေါက်စဉ်မရှိသေးပါ',
+  dateSuffix: 'ထိုင်းထီ',
+  searchHint: 'နံပါတ်ရှာရန်',
+} as const;
+
+export interface ThaiLotteryScreenProps {
+  readonly endpoint: { fetchDraw(): Promise<ThaiDraw> };
+  readonly converter: DisplayConverter;
+  readonly ads: BannerAds;
+  readonly navigator: Pick<Navigator, 'back'>;
+  /** Runs a callback after the next frame has been drawn. */
+  readonly afterFirstFrame?: (callback: () => void) => void;
+  readonly logger?: AppLogger;
+}
+
+type Labels = { readonly [K in keyof typeof THAI_LOTTERY_LABELS]: string };
+
+function shownLabels(converter: DisplayConverter): Labels {
+  if (converter.deviceUsesUnicode()) return THAI_LOTTERY_LABELS;
+  return {
+    noPrizes: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.noPrizes),
+    dateSuffix: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.dateSuffix),
+    searchHint: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.searchHint),
+  };
+}
+
+const nextFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+type Row =
+  | { readonly kind: 'bar' }
+  | { readonly kind: 'search' }
+  | { readonly kind: 'prize'; readonly prize: ThaiPrize; readonly index: number };
+
+const BAR: Row = { kind: 'bar' };
+const SEARCH: Row = { kind: 'search' };
+const keyOf = (row: Row) => (row.kind === 'prize' ? `prize:${row.index}` : row.kind);
+
+/**
+ * The Thai lottery's latest draw: its prizes, with a search by ticket number on the device. The draw is fetched
+ * when the screen opens and by the retry button; the banner is asked for after the first frame.
+ */
+export function ThaiLotteryScreen({
+  endpoint,
+  converter,
+  ads,
+  navigator,
+  afterFirstFrame = nextFrame,
+  logger: givenLogger,
+}: ThaiLotteryScreenProps) {
+  const [logger] = useState(() => givenLogger ?? new AppLogger('ThaiLotteryScreen'));
+  // Converted once per opening: the conversion must never run twice on a text.
+  const [labels] = useState(() => shownLabels(converter));
+  const [draw, setDraw] = useState<ThaiDraw | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [field, setField] = useState('');
+  const [banner, setBanner] = useState<BannerHandle | null>(null);
+  const [bannerLoaded, setBannerLoaded] = useState(false);
+  const open = useRef(true);
+  const fetches = useRef(0);
+  const heldBanner = useRef<BannerHandle | null>(null);
+
+  const fetchDraw = useCallback(() => {
+    const fetch = ++fetches.current;
+    const newest = () => open.current && fetch === fetches.current;
+    endpoint.fetchDraw().then(
+      (answer) => {
+        if (!newest()) return;
+        setDraw(answer);
+        setFailed(false);
+      },
+      (error: unknown) => {
+        if (!newest()) return;
+        logger.error(`Thai lottery not fetched: ${String(error)}`);
+        setFailed(true);
+      },
+    );
+  }, [endpoint, logger]);
+
+  useEffect(() => {
+    open.current = true;
+    let loaded = false;
+    afterFirstFrame(() => {
+      if (!open.current || loaded) return;
+      ads
+        .createAnchoredBanner(() => {
+          loaded = true;
+          if (open.current) setBannerLoaded(true);
+        })
+        .then((created) => {
+          if (!created) return;
+          if (!open.current) {
+            release(ads, created);
+            return;
+          }
+          heldBanner.current = created;
+          setBanner(created);
+          Promise.resolve(ads.loadBanner(created)).catch(() => {});
+        })
+        .catch((error: unknown) => logger.error(`Banner not created: ${String(error)}`));
+    });
+    fetchDraw();
+    return () => {
+      open.current = false;
+      setBannerLoaded(false);
+      const held = heldBanner.current;
+      heldBanner.current = null;
+      if (held) release(ads, held);
+    };
+    // Once per opening; a retry runs the fetch alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = searchTextOf(field);
+  const prizes = useMemo(() => draw?.data ?? [], [draw]);
+  const shown = useMemo(() => prizesMatching(prizes, search), [prizes, search]);
+  const rows = useMemo<Row[]>(
+    () => [BAR, SEARCH, ...shown.map((prize, index): Row => ({ kind: 'prize', prize, index }))],
+    [shown],
+  );
+
+  const titleBar = (
+    <PageTitleBar title="Thai Lottery" onBack={() => navigator.back()} bottom={<AppBarRule />} />
+  );
+
+  let body;
+  if (failed) {
+    body = (
+      <>
+        {titleBar}
+        <FailureText>
+          <Pressable
+            onPress={fetchDraw}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            style={styles.retry}
+          >
+            <MaterialIcons name="refresh" size={24} color={colors.white} />
+          </Pressable>
+        </FailureText>
+      </>
+    );
+  } else if (draw === null) {
+    body = (
+      <>
+        {titleBar}
+        <CenteredProgress />
+      </>
+    );
+  } else if (prizes.length === 0) {
+    body = (
+      <>
+        {titleBar}
+        <NothingToShow text={labels.noPrizes} testID="thai-no-prizes" />
+      </>
+    );
+  } else {
+    const renderRow = ({ item }: { item: Row }) => {
+      if (item.kind === 'bar') return titleBar;
+      if (item.kind === 'search') {
+        return (
+          <View style={styles.searchHeader}>
+            <DateLabel text={`${draw.date} ${labels.dateSuffix}`} testID="thai-date" />
+            <View style={styles.searchField}>
+              <MaterialIcons name="search" size={24} color={colors.grey} />
+              <TextInput
+                value={field}
+                onChangeText={setField}
+                placeholder={labels.searchHint}
+                placeholderTextColor={colors.grey}
+                keyboardType="numeric"
+                accessibilityLabel="Search a number"
+                testID="thai-search"
+                style={styles.searchInput}
+              />
+            </View>
+          </View>
+        );
+      }
+      return <ThaiPrizeCard prize={item.prize} search={search} first={item.index === 0} />;
+    };
+    body = (
+      <FlatList
+        testID="thai-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        extraData={search}
+        stickyHeaderIndices={[1]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator
+        ListFooterComponent={<View style={{ height: 30 + (banner ? banner.height : 0) }} />}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <WithoutTopInset>
+        <View style={styles.body}>{body}</View>
+      </WithoutTopInset>
+      {banner ? (
+        <View style={styles.bannerSpace}>
+          <BannerBox banner={banner} loaded={bannerLoaded} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+/** The safe area already keeps the body below the status bar: the title bar adds no inset of its own. */
+function WithoutTopInset({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const value = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  return <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>;
+}
+
+function release(ads: BannerAds, banner: BannerHandle): void {
+  try {
+    Promise.resolve(ads.disposeBanner(banner)).catch(() => {});
+  } catch {
+    // A banner that cannot be released is dropped all the same.
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { flex: 1 },
+  retry: { padding: 8 },
+  searchHeader: { backgroundColor: colors.screen, paddingBottom: 6 },
+  searchField: {
+    marginHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderColor: colors.grey,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, outlineWidth: 0 },
+  bannerSpace: { alignItems: 'center' },
+});

@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Navigator } from '../app/Navigator';
+import type { ThreeDResult } from '../backend/ThreeDResult';
+import { AppLogger } from '../app/AppLogger';
+import { AppBarRule } from '../ui/AppBarRule';
+import { BannerBox } from '../ui/BannerBox';
+import { CenteredProgress } from '../ui/CenteredProgress';
+import { FailureText } from '../ui/FailureText';
+import { PageTitleBar } from '../ui/PageTitleBar';
+import { pageSideInset } from '../ui/screenSize';
+import { backgroundPicture } from '../ui/theme';
+import type { BannerHolder } from '../ads/BannerHolder';
+import { ThreeDResultRow } from './ThreeDResultRow';
+
+const background = require('../../assets/bg.jpg');
+
+export interface ThreeDResultsScreenProps {
+  readonly repository: { fetchThreeD(): Promise<ThreeDResult[]> };
+  /** The screen's banner holder, registered for its route. */
+  readonly holder: BannerHolder;
+  readonly navigator: Pick<Navigator, 'back'>;
+  readonly logger?: AppLogger;
+}
+
+type ListState =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'shown'; readonly draws: readonly ThreeDResult[] };
+
+const BOTTOM_INSET = 30;
+const keyOf = (draw: ThreeDResult, index: number) => `${index}:${draw.date}`;
+const renderDraw = ({ item }: { item: ThreeDResult }) => <ThreeDResultRow draw={item} />;
+const Separator = () => <View style={styles.separator} />;
+
+/**
+ * The list area. It fetches when it is first drawn and again at every change notice of the banner holder; a
+ * list on screen stays until the newest answer replaces it.
+ */
+const ThreeDList = observer(function ThreeDList({
+  repository,
+  holder,
+  logger,
+}: {
+  repository: ThreeDResultsScreenProps['repository'];
+  holder: BannerHolder;
+  logger: AppLogger;
+}) {
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<ListState>({ kind: 'waiting' });
+  const changes = holder.changes;
+
+  useEffect(() => {
+    let newest = true;
+    repository.fetchThreeD().then(
+      (draws) => {
+        if (newest) setState({ kind: 'shown', draws });
+      },
+      (error: unknown) => {
+        if (!newest) return;
+        logger.error(String(error));
+        setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      newest = false;
+    };
+  }, [repository, logger, changes]);
+
+  if (state.kind === 'waiting') return <CenteredProgress />;
+  if (state.kind === 'failed') return <FailureText />;
+  const side = pageSideInset(width);
+  // Room for the banner once it has loaded (the notice that redraws this list).
+  const banner = holder.loaded ? holder.banner : null;
+  return (
+    <FlatList
+      testID="threed-list"
+      data={state.draws}
+      keyExtractor={keyOf}
+      renderItem={renderDraw}
+      ItemSeparatorComponent={Separator}
+      showsVerticalScrollIndicator
+      contentContainerStyle={{
+        paddingLeft: side,
+        paddingRight: side,
+        paddingTop: 20,
+        paddingBottom: BOTTOM_INSET + (banner ? banner.height : 0),
+      }}
+    />
+  );
+});
+
+/** The holder's banner at the bottom centre, mounted as soon as it exists so that it can load. */
+const ThreeDBanner = observer(function ThreeDBanner({ holder }: { holder: BannerHolder }) {
+  const banner = holder.banner;
+  const loaded = holder.changes > 0 && holder.loaded;
+  if (!banner) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.bannerSpace}>
+      <BannerBox banner={banner} loaded={loaded} />
+    </View>
+  );
+});
+
+/** The 3D draws, newest first as the backend sends them, over the background picture. */
+export function ThreeDResultsScreen({
+  repository,
+  holder,
+  navigator,
+  logger: givenLogger,
+}: ThreeDResultsScreenProps) {
+  const [logger] = useState(() => givenLogger ?? new AppLogger('ThreeDResultsScreen'));
+  return (
+    <View style={styles.screen}>
+      <PageTitleBar title="3D results" onBack={() => navigator.back()} bottom={<AppBarRule />} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ImageBackground
+          imageStyle={backgroundPicture}
+          source={background}
+          resizeMode="cover"
+          style={styles.body}
+        >
+          <ThreeDList repository={repository} holder={holder} logger={logger} />
+          <ThreeDBanner holder={holder} />
+        </ImageBackground>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  separator: { height: 20 },
+  bannerSpace: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
