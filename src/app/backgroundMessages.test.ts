@@ -1,7 +1,7 @@
 import type { RemoteMessage } from '../platform/cloud/Messaging';
 import { registerBackgroundMessages } from './backgroundMessages';
 import { MessagingService, onBackgroundMessage } from './MessagingService';
-import { UnavailableMessaging } from '../platform/cloud/UnavailableMessaging';
+import { UnavailableMessaging } from '../platform/cloud/local/UnavailableMessaging';
 
 describe('registerBackgroundMessages', () => {
   afterEach(() => {

@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '../platform/cloud/Messaging';
-import { setEarlyBackgroundMessageHandler } from '../platform/cloud/earlyBackgroundMessages';
+import { setEarlyBackgroundMessageHandler } from '../platform/cloud/firebase/earlyBackgroundMessages';
 import { onBackgroundMessage } from './MessagingService';
 
 /**

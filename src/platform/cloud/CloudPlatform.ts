@@ -2,7 +2,7 @@ import type { AuthProvider } from './AuthProvider';
 import type { CloudDocuments } from './CloudDocuments';
 import type { Messaging } from './Messaging';
 import type { RemoteConfigSource } from './RemoteConfigSource';
-import type { ChooseDevAccount } from './devAccounts';
+import type { ChooseDevAccount } from './local/devAccounts';
 
 /** The four cloud ports, made together at start-up. */
 export interface CloudPlatform {

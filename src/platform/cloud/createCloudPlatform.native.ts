@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CloudPlatform, CloudPlatformOptions, CloudPlatformSettings } from './CloudPlatform';
-import { createLocalCloudPlatform } from './createLocalCloudPlatform';
-import { FirebaseAuthProvider } from './FirebaseAuthProvider.native';
-import { FirebaseMessaging } from './FirebaseMessaging.native';
-import { FirebaseRemoteConfig } from './FirebaseRemoteConfig.native';
-import { FirestoreDocuments } from './FirestoreDocuments.native';
-import type { SessionStorage } from './LocalCloudSession';
+import { createLocalCloudPlatform } from './local/createLocalCloudPlatform';
+import { FirebaseAuthProvider } from './firebase/FirebaseAuthProvider.native';
+import { FirebaseMessaging } from './firebase/FirebaseMessaging.native';
+import { FirebaseRemoteConfig } from './firebase/FirebaseRemoteConfig.native';
+import { FirestoreDocuments } from './firebase/FirestoreDocuments.native';
+import type { SessionStorage } from './local/LocalCloudSession';
 
 const SESSION_KEY = 'numora.cloudSession';
 

@@ -1,5 +1,5 @@
 import type { CloudPlatform, CloudPlatformOptions, CloudPlatformSettings } from './CloudPlatform';
-import { createLocalCloudPlatform } from './createLocalCloudPlatform';
+import { createLocalCloudPlatform } from './local/createLocalCloudPlatform';
 
 /** Where no platform file applies (type checks, tests): the local cloud, as on web. */
 export function createCloudPlatform(

@@ -1,5 +1,5 @@
 import type { CloudPlatform, CloudPlatformOptions, CloudPlatformSettings } from './CloudPlatform';
-import { createLocalCloudPlatform } from './createLocalCloudPlatform';
+import { createLocalCloudPlatform } from './local/createLocalCloudPlatform';
 
 /** The web build always talks to the local cloud (a production start stops earlier on this platform). */
 export function createCloudPlatform(

@@ -5,7 +5,7 @@ import type {
   DocumentSnapshot,
   LiveQuery,
   QueryDocument,
-} from './CloudDocuments';
+} from '../CloudDocuments';
 import { CloudRequestError } from './CloudRequestError';
 import { readRecord, readText, requestCloud } from './cloudRequests';
 import { EventStream, type EventStreamOptions } from './EventStream';

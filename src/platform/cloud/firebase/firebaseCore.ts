@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../config/settings';
+import type { FirebaseOptions } from '../../../config/settings';
 
 /** Initialises the default cloud app with explicit options. */
 export declare function initializeCloudApp(options: FirebaseOptions): Promise<void>;

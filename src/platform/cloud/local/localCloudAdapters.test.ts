@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { startTestCloud, TEST_APP_ID, type TestCloud } from '../../../server/cloud/testCloud';
-import type { AuthUser } from './AuthProvider';
-import { SERVER_TIMESTAMP, type DocumentSnapshot, type QueryDocument } from './CloudDocuments';
-import { AsyncQueue } from '../../testing/AsyncQueue';
-import { eventually } from '../../testing/eventually';
-import { restoreNodeFetch } from '../../testing/restoreNodeFetch';
+import { startTestCloud, TEST_APP_ID, type TestCloud } from '../../../../server/cloud/testCloud';
+import type { AuthUser } from '../AuthProvider';
+import { SERVER_TIMESTAMP, type DocumentSnapshot, type QueryDocument } from '../CloudDocuments';
+import { AsyncQueue } from '../../../testing/AsyncQueue';
+import { eventually } from '../../../testing/eventually';
+import { restoreNodeFetch } from '../../../testing/restoreNodeFetch';
 import { CloudRequestError } from './CloudRequestError';
 import type { DevAccountChoice } from './devAccounts';
 import { LocalCloudAuthProvider } from './LocalCloudAuthProvider';

@@ -1,4 +1,4 @@
-import type { RemoteMessage } from './Messaging';
+import type { RemoteMessage } from '../Messaging';
 
 /**
  * Registers the background-message handler of the platform's push messaging at the very start of the process

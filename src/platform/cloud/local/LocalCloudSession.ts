@@ -1,4 +1,4 @@
-import type { AuthUser } from './AuthProvider';
+import type { AuthUser } from '../AuthProvider';
 import { readOptionalText, readRecord, readText } from './cloudRequests';
 
 /** Where the session is kept between runs, as one text. */

@@ -5,7 +5,7 @@ import {
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfigSettings, RemoteConfigSource } from './RemoteConfigSource';
+import type { RemoteConfigSettings, RemoteConfigSource } from '../RemoteConfigSource';
 
 /**
  * The instance's own setters, which return the native call's promise. The `settings` and `defaultConfig`

@@ -1,4 +1,4 @@
-import type { RemoteConfigSettings, RemoteConfigSource } from './RemoteConfigSource';
+import type { RemoteConfigSettings, RemoteConfigSource } from '../RemoteConfigSource';
 import { CloudRequestError } from './CloudRequestError';
 import { readRecord, readText, requestCloud } from './cloudRequests';
 

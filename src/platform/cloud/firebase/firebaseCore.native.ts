@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { FirebaseOptions } from '../../config/settings';
+import type { FirebaseOptions } from '../../../config/settings';
 
 export async function initializeCloudApp(options: FirebaseOptions): Promise<void> {
   // The native project may already have made the default app from its own configuration file.

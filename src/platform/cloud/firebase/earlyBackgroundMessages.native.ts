@@ -1,4 +1,4 @@
-import type { RemoteMessage } from './Messaging';
+import type { RemoteMessage } from '../Messaging';
 
 /**
  * Gives Firebase Cloud Messaging its background handler on the native default app (made from the project's

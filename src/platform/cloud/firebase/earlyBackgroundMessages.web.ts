@@ -1,4 +1,4 @@
-import type { RemoteMessage } from './Messaging';
+import type { RemoteMessage } from '../Messaging';
 
 /** The browser gets no push messages. */
 export function setEarlyBackgroundMessageHandler(_handler: (message: RemoteMessage) => Promise<void>): void {}

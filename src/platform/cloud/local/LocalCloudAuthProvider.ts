@@ -1,5 +1,5 @@
-import type { AuthProvider, AuthUser, GoogleAccount, GoogleCredential, GoogleTokens } from './AuthProvider';
-import type { Cancel } from './CloudDocuments';
+import type { AuthProvider, AuthUser, GoogleAccount, GoogleCredential, GoogleTokens } from '../AuthProvider';
+import type { Cancel } from '../CloudDocuments';
 import { CloudRequestError } from './CloudRequestError';
 import { readOptionalText, readRecord, readText, requestCloud } from './cloudRequests';
 import type { ChooseDevAccount, DevAccount } from './devAccounts';

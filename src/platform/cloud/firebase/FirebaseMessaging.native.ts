@@ -6,7 +6,7 @@ import {
   type Messaging as FirebaseMessagingModule,
 } from '@react-native-firebase/messaging';
 
-import type { Messaging, PlayServicesAvailability, RemoteMessage } from './Messaging';
+import type { Messaging, PlayServicesAvailability, RemoteMessage } from '../Messaging';
 import { playServicesAvailabilityOf } from './playServicesStatus';
 
 /** Firebase Cloud Messaging and the Google Play services status of React Native Firebase's utilities. */

@@ -1,4 +1,4 @@
-import type { Messaging, PlayServicesAvailability, RemoteMessage } from './Messaging';
+import type { Messaging, PlayServicesAvailability, RemoteMessage } from '../Messaging';
 
 /** Push messaging where there is none (the web build): no Play services, so no topic subscription. */
 export class UnavailableMessaging implements Messaging {

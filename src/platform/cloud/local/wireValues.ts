@@ -1,5 +1,5 @@
-import { SERVER_TIMESTAMP, type DocumentData } from './CloudDocuments';
-import { mapFields } from './documentValues';
+import { SERVER_TIMESTAMP, type DocumentData } from '../CloudDocuments';
+import { mapFields } from '../documentValues';
 import { readRecord } from './cloudRequests';
 
 /** Document fields as the local cloud takes them: the server time stamp placeholder in its wire form. */

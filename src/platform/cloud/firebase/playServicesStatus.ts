@@ -1,4 +1,4 @@
-import type { PlayServicesAvailability } from './Messaging';
+import type { PlayServicesAvailability } from '../Messaging';
 
 /**
  * The outcome of a Google Play services status code (the codes of Google's ConnectionResult).

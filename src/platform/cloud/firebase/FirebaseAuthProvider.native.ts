@@ -9,8 +9,8 @@ import {
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { LoginManager } from 'react-native-fbsdk-next';
 
-import type { Cancel } from './CloudDocuments';
-import type { AuthProvider, AuthUser, GoogleAccount, GoogleCredential, GoogleTokens } from './AuthProvider';
+import type { Cancel } from '../CloudDocuments';
+import type { AuthProvider, AuthUser, GoogleAccount, GoogleCredential, GoogleTokens } from '../AuthProvider';
 
 /** Firebase Authentication with Google Sign-In, and the Facebook Login SDK for logging out. */
 export class FirebaseAuthProvider implements AuthProvider {

@@ -23,8 +23,8 @@ import {
   type DocumentSnapshot,
   type LiveQuery,
   type QueryDocument,
-} from './CloudDocuments';
-import { mapFields } from './documentValues';
+} from '../CloudDocuments';
+import { mapFields } from '../documentValues';
 
 function toFirestore(fields: DocumentData): DocumentData {
   return mapFields(fields, (value) =>

@@ -1,4 +1,4 @@
-import type { CloudPlatform, CloudPlatformOptions, CloudPlatformSettings } from './CloudPlatform';
+import type { CloudPlatform, CloudPlatformOptions, CloudPlatformSettings } from '../CloudPlatform';
 import { LocalCloudAuthProvider } from './LocalCloudAuthProvider';
 import { LocalCloudDocuments } from './LocalCloudDocuments';
 import { LocalCloudRemoteConfig } from './LocalCloudRemoteConfig';
