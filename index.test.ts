@@ -1,8 +1,11 @@
 const calls: string[] = [];
 
 jest.mock('expo', () => ({ registerRootComponent: () => calls.push('register root') }));
+const earlyHandler = () => undefined;
+jest.mock('./src/app/platformAdapters', () => ({ setEarlyBackgroundMessageHandler: earlyHandler }));
 jest.mock('./src/app/backgroundMessages', () => ({
-  registerBackgroundMessages: () => calls.push('background handler'),
+  registerBackgroundMessages: (register: unknown) =>
+    calls.push(register === earlyHandler ? 'background handler' : 'background handler of another kind'),
 }));
 jest.mock('./src/app/startApp', () => ({
   startApp: (registerRoot: (component: unknown) => void) => {

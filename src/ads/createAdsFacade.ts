@@ -1,20 +1,22 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { createAdsSdks } from '../platform/ads/createAdsSdks';
+import type { AdsSdks } from '../platform/ads/AdsSdks';
 import { AdsFacade, type AdsFacadeOptions } from './AdsFacade';
 import { readAdSettings, type AdSettings } from './adSettings';
+
+/** What the facade is built with; `loadSdks` (start-up passes the build's adapter) is called only without `sdks`. */
+export type AdsFacadeOverrides = Partial<Omit<AdsFacadeOptions, 'settings'>> & {
+  readonly loadSdks?: () => AdsSdks | null;
+};
 
 /**
  * Builds the app's ads facade over the ad SDKs of this build (none on the web), for the running platform,
  * printing to the console and measuring the application window. Tests pass their own `sdks` (fakes, or none):
  * the real SDKs need their native modules.
  */
-export function createAdsFacade(
-  settings: AdSettings,
-  overrides: Partial<Omit<AdsFacadeOptions, 'settings'>> = {},
-): AdsFacade {
+export function createAdsFacade(settings: AdSettings, overrides: AdsFacadeOverrides = {}): AdsFacade {
   return new AdsFacade({
-    sdks: overrides.sdks !== undefined ? overrides.sdks : createAdsSdks(),
+    sdks: overrides.sdks !== undefined ? overrides.sdks : (overrides.loadSdks?.() ?? null),
     platform: overrides.platform ?? Platform.OS,
     settings,
     printer: overrides.printer ?? console,
@@ -29,7 +31,7 @@ export function createAdsFacade(
  */
 export function createAppAdsFacade(
   env: Record<string, string | undefined>,
-  overrides: Partial<Omit<AdsFacadeOptions, 'settings'>> = {},
+  overrides: AdsFacadeOverrides = {},
 ): AdsFacade {
   const printer = overrides.printer ?? console;
   try {

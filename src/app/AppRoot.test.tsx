@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Registry } from './registry';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
+import { SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import { DialogHost } from './DialogHost';
 import { NoticeQueue } from './NoticeQueue';
 import { AppLogger } from './AppLogger';
@@ -64,6 +65,7 @@ function renderRoot(
   beforeMount?.(navigator);
   const view = render(
     <AppRoot
+      SafeAreaRoot={SafeAreaRoot}
       routes={routes}
       registry={registry}
       navigationRef={ref}

@@ -9,11 +9,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { Registry } from './registry';
-import { SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import type { AppParamList, RouteParams } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
@@ -37,6 +36,8 @@ export interface AppRootProps {
   onFirstShown?: () => void;
   /** Platform layers drawn over everything (toasts, account chooser, measuring probes). */
   overlays?: ReactNode;
+  /** The platform's safe area around everything drawn (start-up passes the adapter's). */
+  SafeAreaRoot: ComponentType<{ children: ReactNode }>;
   /** Opens the screens that links name, once the splash has handed over to the home screen. */
   links?: LinkOpener;
 }
@@ -122,6 +123,7 @@ export function AppRoot({
   notices,
   onFirstShown,
   overlays,
+  SafeAreaRoot,
   links,
 }: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());

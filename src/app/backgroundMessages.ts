@@ -1,5 +1,4 @@
 import type { RemoteMessage } from '../platform/cloud/Messaging';
-import { setEarlyBackgroundMessageHandler } from '../platform/cloud/firebase/earlyBackgroundMessages';
 import { onBackgroundMessage } from './MessagingService';
 
 /**
@@ -9,7 +8,7 @@ import { onBackgroundMessage } from './MessagingService';
  * reported and start-up goes on.
  */
 export function registerBackgroundMessages(
-  register: (handler: (message: RemoteMessage) => Promise<void>) => void = setEarlyBackgroundMessageHandler,
+  register: (handler: (message: RemoteMessage) => Promise<void>) => void,
 ): void {
   try {
     register(onBackgroundMessage);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { BackendClient } from '../backend/BackendClient';
+import { fetchHttp } from '../platform/http/httpAdapter';
 import { readSettings } from '../config/settings';
 import { Registry } from './registry';
 import { FakeBannerAds } from '../testing/FakeBannerAds';
@@ -15,7 +16,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 function table() {
   const registry = new Registry(() => undefined);
-  registry.put(BackendClient, new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n'));
+  registry.put(BackendClient, new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', fetchHttp));
   const ads = new FakeBannerAds();
   const services = {
     settings: readSettings({}, 'web', 'http://127.0.0.1:8080'),

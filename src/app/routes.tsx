@@ -17,8 +17,6 @@ import { VipTipScreen } from '../tips/VipTipScreen';
 import { HolidayRepository } from '../backend/HolidayRepository';
 import { ThreeDRepository } from '../backend/ThreeDRepository';
 import { TwoDRepository } from '../backend/TwoDRepository';
-import { systemDatePicker } from '../platform/datePicker/systemDatePicker';
-import { fetchHttp } from '../platform/http/fetchHttp';
 import { BannerHolder } from '../ads/BannerHolder';
 import { HolidaysScreen } from '../holidays/HolidaysScreen';
 import { ThaiLotteryEndpoint } from '../backend/ThaiLotteryEndpoint';
@@ -156,7 +154,7 @@ export function createRouteTable(services: AppServices): RouteTable {
         <ThaiLotteryScreen
           endpoint={
             new ThaiLotteryEndpoint(
-              fetchHttp,
+              services.http,
               services.settings.thaiLotteryScheme,
               services.settings.thaiLotteryHost,
             )
@@ -173,7 +171,7 @@ export function createRouteTable(services: AppServices): RouteTable {
       build: () => (
         <TwoDHistoryScreen
           createRepository={() => new TwoDRepository(registry.find(BackendClient))}
-          datePicker={systemDatePicker}
+          datePicker={services.datePicker}
           ads={services.ads}
           navigator={navigator}
         />
@@ -200,7 +198,11 @@ export function createRouteTable(services: AppServices): RouteTable {
       name: RouteNames.privacyPolicy,
       screen: 'shared',
       build: () => (
-        <PrivacyPolicyScreen navigator={navigator} websiteBaseUrl={services.settings.websiteBaseUrl} />
+        <PrivacyPolicyScreen
+          navigator={navigator}
+          websiteBaseUrl={services.settings.websiteBaseUrl}
+          WebView={services.webView}
+        />
       ),
     },
     {
@@ -222,6 +224,7 @@ export function createRouteTable(services: AppServices): RouteTable {
           documents={services.cloud.documents}
           converter={services.converter}
           defaultWebLink={services.settings.dailyTipDefaultUrl}
+          WebView={services.webView}
         />
       ),
     },

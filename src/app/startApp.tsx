@@ -8,32 +8,40 @@ import { ResultRepository } from '../backend/ResultRepository';
 import { buildAdEnv, buildEnv, readSettings, type Settings } from '../config/settings';
 import { AppInfo } from './AppInfo';
 import { createUpdateCheck } from '../update/UpdatePrompt';
-import { appInfoReader } from '../platform/appInfo/appInfoReader';
 import { AppLogger } from './AppLogger';
-import { createAppLifecycle } from '../platform/lifecycle/appStateLifecycle';
-import { createCloudPlatform } from '../platform/cloud/createCloudPlatform';
-import { DevAccountChooser } from '../platform/cloud/local/DevAccountChooser';
-import { DevAccountChooserModel } from '../platform/cloud/local/DevAccountChooserModel';
-import { initializeCloudApp } from '../platform/cloud/firebase/firebaseCore';
 import { registry } from './registry';
-import { createKeepAwake } from '../platform/keepAwake/screenKeepAwake';
-import { installBurmeseFont } from '../platform/fonts/burmeseFont';
-import { createIncomingLinks } from '../platform/links/appLinks';
-import { screenOrientation } from '../platform/orientation/screenOrientation';
-import { preferencesStore } from '../platform/preferences/preferencesStore';
-import { systemHostResolver } from '../platform/http/systemHostResolver';
-import { systemStoreLauncher } from '../platform/store/systemStoreLauncher';
 import { appToast } from './toast/appToast';
-import { TextLayoutProbe } from '../platform/textLayout/textLayoutAdapter';
 import { ToastLayer } from './toast/ToastLayer';
 import { preloadIconFonts } from '../ui/iconFonts';
-import { zawgyiConverter } from '../text/zawgyi';
+import { setTextLayout, zawgyiConverter } from '../text/zawgyi';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { LinkOpener } from './LinkOpener';
 import { main } from './main';
+import {
+  appInfoReader,
+  createAdsSdks,
+  createAppLifecycle,
+  createCloudPlatform,
+  createIncomingLinks,
+  createKeepAwake,
+  DevAccountChooser,
+  DevAccountChooserModel,
+  fetchHttp,
+  initializeCloudApp,
+  installBurmeseFont,
+  preferencesStore,
+  SafeAreaRoot,
+  screenOrientation,
+  systemDatePicker,
+  systemHostResolver,
+  systemStoreLauncher,
+  textLayout,
+  TextLayoutProbe,
+  WebView,
+} from './platformAdapters';
 import { NoticeQueue } from './NoticeQueue';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
@@ -62,6 +70,7 @@ function webOrigin(): string | undefined {
 /** Builds the app's services and runs start-up; the UI host is registered first so failures reach the screen. */
 export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const state = new StartupState();
+  setTextLayout(textLayout);
   // Read first: on the web the link is the page's address, which the navigation replaces once it starts.
   const incomingLinks = createIncomingLinks();
   // Fetched while start-up runs; the root waits for it (a little at most), so the Zawgyi check measures this font.
@@ -113,7 +122,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     services: {
       clientType: BackendClient,
       repositoryType: ResultRepository,
-      createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken),
+      createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken, fetchHttp),
       createRepository: (client) => {
         const repository = new ResultRepository(client);
         // The reader worker starts, and the splash's first live fetch is sent, while start-up goes on: the round
@@ -154,6 +163,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     hasEntry = (name) => routes.has(name);
     root = () => (
       <AppRoot
+        SafeAreaRoot={SafeAreaRoot}
         routes={routes}
         registry={registry}
         navigationRef={navigationRef}
@@ -179,7 +189,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     return cloudPlatform;
   }
   function ads() {
-    adsFacade ??= createAppAdsFacade(buildAdEnv());
+    adsFacade ??= createAppAdsFacade(buildAdEnv(), { loadSdks: createAdsSdks });
     return adsFacade;
   }
   function buildServices(): AppServices {
@@ -197,6 +207,9 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       lifecycle: createAppLifecycle(),
       keepAwake: createKeepAwake(),
       hostResolver: systemHostResolver,
+      http: fetchHttp,
+      datePicker: systemDatePicker,
+      webView: WebView,
       toast: appToast,
       storeLauncher: systemStoreLauncher,
       converter: zawgyiConverter,

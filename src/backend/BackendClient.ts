@@ -1,6 +1,5 @@
 import type { Http, HttpResponse } from '../platform/http/Http';
 import { SocketError } from '../platform/http/HostResolver';
-import { fetchHttp } from '../platform/http/fetchHttp';
 import { charsetOf, decodeText } from './bodyText';
 import {
   BadRequestError,
@@ -37,7 +36,7 @@ export class BackendClient {
   constructor(
     baseUrl: string,
     accessToken: string,
-    private readonly http: Http = fetchHttp,
+    private readonly http: Http,
     options: BackendClientOptions = {},
   ) {
     this.baseUrl = baseUrl;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
 import { RecordingNavigator } from '../testing/RecordingNavigator';
-import { forgetMeasuredWidths, TextLayoutProbe } from '../platform/textLayout/textLayoutAdapter.native';
-import { resetTextLayout, zawgyiConverter } from '../text/zawgyi';
+import { forgetMeasuredWidths, textLayout, TextLayoutProbe } from '../platform/textLayout/textLayoutAdapter';
+import { setTextLayout, zawgyiConverter } from '../text/zawgyi';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { HomeScreen } from './HomeScreen';
 import { fakeController, inSafeArea } from '../testing/liveHarness';
@@ -65,7 +65,7 @@ const giftText = () => {
 beforeAll(loadIconFonts);
 
 beforeEach(() => {
-  resetTextLayout();
+  setTextLayout(textLayout);
   forgetMeasuredWidths();
   jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: () => {} } as never);
 });

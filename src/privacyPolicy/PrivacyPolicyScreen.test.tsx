@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { WebView } from '../platform/views/webViewAdapter';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
 jest.mock('react-native-webview', () => {
@@ -25,7 +26,11 @@ describe('PrivacyPolicyScreen', () => {
   it("loads the site's privacy page once, with JavaScript on", async () => {
     const { rerender } = await renderSettled(
       <SafeAreaProvider initialMetrics={metrics}>
-        <PrivacyPolicyScreen navigator={new RecordingNavigator()} websiteBaseUrl="https://numora.test/site" />
+        <PrivacyPolicyScreen
+          navigator={new RecordingNavigator()}
+          websiteBaseUrl="https://numora.test/site"
+          WebView={WebView}
+        />
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('header')).toHaveTextContent('Privacy Policy');
@@ -35,7 +40,11 @@ describe('PrivacyPolicyScreen', () => {
     const source = view.props.source;
     rerender(
       <SafeAreaProvider initialMetrics={metrics}>
-        <PrivacyPolicyScreen navigator={new RecordingNavigator()} websiteBaseUrl="https://numora.test/site" />
+        <PrivacyPolicyScreen
+          navigator={new RecordingNavigator()}
+          websiteBaseUrl="https://numora.test/site"
+          WebView={WebView}
+        />
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('native-web-view').props.source).toBe(source);

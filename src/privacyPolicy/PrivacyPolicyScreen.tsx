@@ -2,17 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import { colors } from '../ui/theme';
-import { WebView } from '../platform/views/WebView';
+import type { WebViewComponent } from '../platform/views/WebView';
 import { PageTitleBar } from '../ui/PageTitleBar';
 
 export interface PrivacyPolicyScreenProps {
   readonly navigator: Pick<Navigator, 'back'>;
   /** The web site's base address, without a trailing slash. */
   readonly websiteBaseUrl: string;
+  /** The platform's web view. */
+  readonly WebView: WebViewComponent;
 }
 
 /** The privacy policy page of the web site, in an embedded web view loaded once when the screen opens. */
-export function PrivacyPolicyScreen({ navigator, websiteBaseUrl }: PrivacyPolicyScreenProps) {
+export function PrivacyPolicyScreen({ navigator, websiteBaseUrl, WebView }: PrivacyPolicyScreenProps) {
   return (
     <View style={styles.screen}>
       <PageTitleBar title="Privacy Policy" onBack={() => navigator.back()} />

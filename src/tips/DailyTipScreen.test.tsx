@@ -9,6 +9,7 @@ import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { DAILY_TIP_PATH, NO_TIP_YET } from './DailyTip';
 import { DAILY_TIP_TITLE } from './DailyTipModel';
 import { DailyTipScreen } from './DailyTipScreen';
+import { WebView } from '../platform/views/webViewAdapter';
 import type { DisplayConverter } from '../text/shownText';
 import { countingConverter } from './testing/countingConverter';
 
@@ -45,6 +46,7 @@ function renderDailyTip(converter: DisplayConverter = countingConverter('unicode
         defaultWebLink={DEFAULT_PAGE}
         reportError={reportError}
         logger={logger}
+        WebView={WebView}
       />
     </SafeAreaProvider>
   );

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
-import { WebView } from '../platform/views/WebView';
+import type { WebViewComponent } from '../platform/views/WebView';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors, tipTokens } from '../ui/theme';
 import { DailyTipModel, type DailyTipModelOptions } from './DailyTipModel';
@@ -12,13 +12,15 @@ const background = require('../../assets/bg.jpg');
 
 export interface DailyTipScreenProps extends DailyTipModelOptions {
   readonly navigator: Pick<Navigator, 'back'>;
+  /** The platform's web view, for a tip that names a page. */
+  readonly WebView: WebViewComponent;
 }
 
 /**
  * The daily tip: the text or the web page of the cloud document "tips/daily", live while the screen is open.
  * Each opening makes its own state, listens from its first frame and stops listening when it is closed.
  */
-export function DailyTipScreen({ navigator, ...options }: DailyTipScreenProps) {
+export function DailyTipScreen({ navigator, WebView, ...options }: DailyTipScreenProps) {
   const [model] = useState(() => new DailyTipModel(options));
   useEffect(() => {
     model.open();
@@ -27,12 +29,18 @@ export function DailyTipScreen({ navigator, ...options }: DailyTipScreenProps) {
   return (
     <View style={styles.screen}>
       <PageTitleBar title={model.title} onBack={() => navigator.back()} />
-      <DailyTipBody model={model} />
+      <DailyTipBody model={model} WebView={WebView} />
     </View>
   );
 }
 
-const DailyTipBody = observer(function DailyTipBody({ model }: { model: DailyTipModel }) {
+const DailyTipBody = observer(function DailyTipBody({
+  model,
+  WebView,
+}: {
+  model: DailyTipModel;
+  WebView: WebViewComponent;
+}) {
   if (model.tipText === undefined) {
     return (
       <View style={styles.waiting} testID="daily-tip-progress">

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import type { FetchFunction } from '../../platform/http/fetchHttp';
+import type { FetchFunction } from '../../platform/http/httpAdapter';
 
 /**
  * Node's own fetch. Jest's React Native setup replaces the global `fetch` of a test with a stub, so tests that talk

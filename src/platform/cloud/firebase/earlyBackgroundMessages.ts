@@ -1,9 +1,13 @@
 import type { RemoteMessage } from '../Messaging';
 
 /**
- * Registers the background-message handler of the platform's push messaging at the very start of the process
- * (Metro picks the `.native` or `.web` adapter; plain TypeScript and Node have no push messaging).
+ * Gives Firebase Cloud Messaging its background handler on the native default app (made from the project's
+ * google-services.json), before the cloud is set up. Firebase is loaded only when this is called, so importing
+ * the file needs no native module.
  */
-export declare function setEarlyBackgroundMessageHandler(
-  handler: (message: RemoteMessage) => Promise<void>,
-): void;
+export function setEarlyBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { FirebaseMessaging } = require('./FirebaseMessaging') as typeof import('./FirebaseMessaging');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  new FirebaseMessaging().setBackgroundMessageHandler(handler);
+}

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CloudPlatform, CloudPlatformOptions, CloudPlatformSettings } from './CloudPlatform';
 import { createLocalCloudPlatform } from './local/createLocalCloudPlatform';
-import { FirebaseAuthProvider } from './firebase/FirebaseAuthProvider.native';
-import { FirebaseMessaging } from './firebase/FirebaseMessaging.native';
-import { FirebaseRemoteConfig } from './firebase/FirebaseRemoteConfig.native';
-import { FirestoreDocuments } from './firebase/FirestoreDocuments.native';
+import { FirebaseAuthProvider } from './firebase/FirebaseAuthProvider';
+import { FirebaseMessaging } from './firebase/FirebaseMessaging';
+import { FirebaseRemoteConfig } from './firebase/FirebaseRemoteConfig';
+import { FirestoreDocuments } from './firebase/FirestoreDocuments';
 import type { SessionStorage } from './local/LocalCloudSession';
 
 const SESSION_KEY = 'numora.cloudSession';

@@ -1,6 +1,6 @@
 import type { RemoteConfig } from '@react-native-firebase/remote-config';
 
-import { FirebaseRemoteConfig } from './FirebaseRemoteConfig.native';
+import { FirebaseRemoteConfig } from './FirebaseRemoteConfig';
 
 jest.mock('@react-native-firebase/remote-config', () => ({
   getRemoteConfig: () => {

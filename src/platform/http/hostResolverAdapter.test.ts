@@ -1,8 +1,8 @@
 import { getIpAddressesForHostname } from 'react-native-dns-lookup';
 
 import { SocketError } from './HostResolver';
-import { systemHostResolver } from './systemHostResolver.native';
-import { createProbeHostResolver, PREPARED_ANSWER_MILLIS } from './systemHostResolver.web';
+import { systemHostResolver } from './hostResolverAdapter';
+import { createProbeHostResolver, PREPARED_ANSWER_MILLIS } from './hostResolverAdapter.web';
 
 jest.mock('react-native-dns-lookup', () => ({ getIpAddressesForHostname: jest.fn() }));
 const lookup = jest.mocked(getIpAddressesForHostname);

@@ -1,5 +1,5 @@
 import packageJson from '../../../package.json';
-import { appInfoReader } from './appInfoReader.web';
+import { appInfoReader } from './appInfoSourceAdapter.web';
 
 describe('the web app info', () => {
   const saved = process.env.EXPO_PUBLIC_ANDROID_APP_ID;

@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { createKeepAwake as createNative } from './screenKeepAwake.native';
-import { createKeepAwake as createWeb } from './screenKeepAwake.web';
+import { createKeepAwake as createNative } from './keepAwakeAdapter';
+import { createKeepAwake as createWeb } from './keepAwakeAdapter.web';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => {}),

@@ -1,8 +1,8 @@
 import { AppState as NativeAppState, type AppStateStatus } from 'react-native';
 
 import type { AppState } from './AppLifecycle';
-import { createAppLifecycle as createNative } from './appStateLifecycle.native';
-import { createAppLifecycle as createWeb } from './appStateLifecycle.web';
+import { createAppLifecycle as createNative } from './appLifecycleAdapter';
+import { createAppLifecycle as createWeb } from './appLifecycleAdapter.web';
 
 describe('the native application lifecycle', () => {
   it('reports active as resumed, inactive as inactive, background as paused, anything else as other', () => {

@@ -2,7 +2,7 @@ import { ATTrackingManager, IronSource } from 'ironsource-mediation';
 import { NativeModules, Platform } from 'react-native';
 
 import { PlatformCallError } from './IronSourceSdk';
-import { createIronSourceAdapter } from './ironSourceAdapter';
+import { createIronSourceAdapter } from './ironSourceSdkAdapter';
 
 jest.mock('ironsource-mediation', () => ({
   IronSource: {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { forgetMeasuredWidths, PROBED_TEXTS, textLayout, TextLayoutProbe } from './textLayoutAdapter.native';
+import { forgetMeasuredWidths, PROBED_TEXTS, textLayout, TextLayoutProbe } from './textLayoutAdapter';
 
 const KA = '\u1000';
 const STACKED_KA = '\u1000\u1039\u1000';

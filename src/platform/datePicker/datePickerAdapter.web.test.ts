@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { systemDatePicker } from './systemDatePicker.web';
+import { systemDatePicker } from './datePickerAdapter.web';
 
 const request = {
   initial: { year: 2024, month: 5, day: 17 },

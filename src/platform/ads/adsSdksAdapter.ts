@@ -7,8 +7,10 @@ import type { AdsSdks } from './AdsSdks';
  */
 export function createAdsSdks(): AdsSdks | null {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createIronSourceAdapter } = require('./ironSourceAdapter') as typeof import('./ironSourceAdapter');
-  const { createMobileAdsAdapter } = require('./mobileAdsAdapter') as typeof import('./mobileAdsAdapter');
+  const { createIronSourceAdapter } =
+    require('./ironSourceSdkAdapter') as typeof import('./ironSourceSdkAdapter');
+  const { createMobileAdsAdapter } =
+    require('./mobileAdsSdkAdapter') as typeof import('./mobileAdsSdkAdapter');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { ironSource: createIronSourceAdapter(), mobileAds: createMobileAdsAdapter() };
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebViewProps {
@@ -13,5 +13,5 @@ export interface WebViewProps {
   readonly testID?: string;
 }
 
-/** An embedded web page with its scripts on (Metro picks the `.native` or `.web` adapter). */
-export declare function WebView(props: WebViewProps): ReactElement;
+/** An embedded web page with its scripts on. */
+export type WebViewComponent = ComponentType<WebViewProps>;

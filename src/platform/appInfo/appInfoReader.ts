@@ -1,3 +1,0 @@
-import type { AppInfoSource } from './AppInfoSource';
-
-export declare const appInfoReader: AppInfoSource;

@@ -1,3 +1,0 @@
-import type { KeepAwake } from './KeepAwake';
-
-export declare function createKeepAwake(): KeepAwake;

@@ -1,3 +1,0 @@
-import type { AppLifecycle } from './AppLifecycle';
-
-export declare function createAppLifecycle(): AppLifecycle;

@@ -1,3 +1,0 @@
-import type { Orientation } from './Orientation';
-
-export declare const screenOrientation: Orientation;
