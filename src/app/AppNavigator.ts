@@ -4,10 +4,13 @@ import type { AppLogger } from './AppLogger';
 import type { DialogHost } from './DialogHost';
 import type { Navigator } from './Navigator';
 import type { NoticeQueue } from './NoticeQueue';
-import type { RouteName } from './routeNames';
+import type { ArgumentsOf, RouteArguments, RouteName } from './routeNames';
 
-export type RouteParams = { argument?: unknown } | undefined;
-export type AppParamList = Record<string, RouteParams>;
+/** The navigation params of a route: its argument, under one key. */
+export type RouteParams<N extends RouteName = RouteName> =
+  { readonly argument?: RouteArguments[N] } | undefined;
+/** React Navigation's param list of the app: one entry per route name. */
+export type AppParamList = { [N in RouteName]: RouteParams<N> };
 
 type Container = NavigationContainerRefWithCurrent<AppParamList>;
 
@@ -29,20 +32,22 @@ export class AppNavigator implements Navigator {
     private readonly notices?: NoticeQueue,
   ) {}
 
-  push(name: RouteName, argument?: unknown): void {
+  push<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
     if (!this.hasEntry(name)) {
       if (__DEV__) this.logger.info(`No route entry for ${name}`);
       return;
     }
-    this.whenReady((container) => container.dispatch(StackActions.push(name, { argument })));
+    const params: RouteParams = { argument };
+    this.whenReady((container) => container.dispatch(StackActions.push(name, params)));
   }
 
-  replaceAll(name: RouteName, argument?: unknown): void {
+  replaceAll<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
     if (!this.hasEntry(name)) {
       if (__DEV__) this.logger.info(`No route entry for ${name}`);
       return;
     }
-    this.whenReady((container) => container.reset({ index: 0, routes: [{ name, params: { argument } }] }));
+    const params: RouteParams = { argument };
+    this.whenReady((container) => container.reset({ index: 0, routes: [{ name, params }] }));
   }
 
   back(): void {

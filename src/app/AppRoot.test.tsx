@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Registry } from './registry';
 import { AppNavigator, type AppParamList } from './AppNavigator';
 import { AppRoot } from './AppRoot';
+import type { LiveResult } from '../backend/LiveResult';
 import { SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import { DialogHost } from './DialogHost';
 import { NoticeQueue } from './NoticeQueue';
@@ -78,13 +79,16 @@ function renderRoot(
   return { registry, dialogs, notices, navigator, view, ref };
 }
 
+/** A text standing in for home's live record: these routes only show what they are handed. */
+const stands = (text: string) => text as unknown as LiveResult;
+
 describe('AppRoot', () => {
   it('opens "/" first, and closes what "/" registered when the stack is replaced', async () => {
     const { registry, navigator } = renderRoot(() => undefined);
     expect(await screen.findByText('splash')).toBeTruthy();
     const splash = registry.find(SplashBound);
 
-    act(() => navigator.replaceAll('/home', 'record'));
+    act(() => navigator.replaceAll('/home', stands('record')));
     expect(await screen.findByText('home record')).toBeTruthy();
     expect(navigator.currentArgument()).toBe('record');
     expect(splash.closed).toBe(true);
@@ -96,7 +100,7 @@ describe('AppRoot', () => {
       () => undefined,
       undefined,
       (early) => {
-        early.replaceAll('/home', 'early record');
+        early.replaceAll('/home', stands('early record'));
         early.push('/privacy-policy');
       },
     );
@@ -109,14 +113,14 @@ describe('AppRoot', () => {
   it('ignores names without an entry', async () => {
     const { navigator } = renderRoot(() => undefined);
     await screen.findByText('splash');
-    act(() => navigator.push('/weekly-tip'));
+    act(() => navigator.push('/weekly-tip', 'label'));
     expect(screen.getByText('splash')).toBeTruthy();
   });
 
   it('closes an open dialog on back before leaving the route', async () => {
     const { navigator, dialogs } = renderRoot(() => undefined);
     await screen.findByText('splash');
-    act(() => navigator.push('/home', 'x'));
+    act(() => navigator.push('/home', stands('x')));
     await screen.findByText('home x');
     act(() => {
       dialogs.show(() => <Text>dialog</Text>);
@@ -132,7 +136,7 @@ describe('AppRoot', () => {
   it('closes an open dialog first when the back comes from the navigation itself (the browser back button)', async () => {
     const { navigator, dialogs, ref } = renderRoot(() => undefined);
     await screen.findByText('splash');
-    act(() => navigator.replaceAll('/home', 'x'));
+    act(() => navigator.replaceAll('/home', stands('x')));
     act(() => navigator.push('/privacy-policy'));
     await screen.findByText('privacy');
     const onBack = jest.fn((handle: { close(): void }) => handle.close());
@@ -154,7 +158,7 @@ describe('AppRoot', () => {
   it('opens a linked screen over home once the splash hands over', async () => {
     let navigate: LinkOpener['open'] = () => undefined;
     const opener = new LinkOpener(
-      { push: (name) => navigate(name) },
+      { push: (...[name]) => navigate(name) },
       (name) => name === '/privacy-policy',
       (open) => open(),
     );
@@ -163,7 +167,7 @@ describe('AppRoot', () => {
     opener.open('http://127.0.0.1/privacy-policy');
     await screen.findByText('splash');
     expect(ref.getCurrentRoute()?.name).toBe('/');
-    act(() => navigator.replaceAll('/home', 'record'));
+    act(() => navigator.replaceAll('/home', stands('record')));
     await screen.findByText('privacy');
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['/home', '/privacy-policy']);
   });
@@ -172,7 +176,7 @@ describe('AppRoot', () => {
     const firstShown = jest.fn();
     const { navigator } = renderRoot(firstShown);
     await screen.findByText('splash');
-    act(() => navigator.replaceAll('/home', 'record'));
+    act(() => navigator.replaceAll('/home', stands('record')));
     await screen.findByText('home record');
     expect(firstShown).toHaveBeenCalledTimes(1);
   });
@@ -198,7 +202,7 @@ describe('AppRoot', () => {
     try {
       const { navigator, dialogs, notices } = renderRoot(() => undefined);
       await screen.findByText('splash');
-      act(() => navigator.push('/home', 'x'));
+      act(() => navigator.push('/home', stands('x')));
       await screen.findByText('home x');
       act(() => {
         notices.show({ title: 'Signing In', message: 'Loading', durationMs: 120_000, animationMs: 1000 });

@@ -1,15 +1,15 @@
-import type { RouteName } from './routeNames';
+import type { ArgumentsOf, RouteName } from './routeNames';
 
-/** Navigation as the app uses it: named routes with one optional argument. */
+/** Navigation as the app uses it: named routes, each with the argument its name takes (`RouteArguments`). */
 export interface Navigator {
   /** Pushes a named route; a name without an entry does nothing. */
-  push(name: RouteName, argument?: unknown): void;
+  push<N extends RouteName>(name: N, ...argument: ArgumentsOf<N>): void;
   /** Replaces the whole stack by one named route. */
-  replaceAll(name: RouteName, argument?: unknown): void;
+  replaceAll<N extends RouteName>(name: N, ...argument: ArgumentsOf<N>): void;
   /** Goes back: closes a showing notice or else the open dialog if there is one, else leaves the current route. */
   back(): void;
   /** The name of the route on top of the stack, when known. */
   currentRouteName?(): string | undefined;
-  /** The argument of the route on top of the stack. */
+  /** The argument of the route on top of the stack, as the navigation state holds it: read it before use. */
   currentArgument(): unknown;
 }

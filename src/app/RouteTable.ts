@@ -1,21 +1,27 @@
 import type { ReactElement } from 'react';
 
-import type { RouteName } from './routeNames';
+import type { RouteArguments, RouteName } from './routeNames';
 
 /** What a route entry's binding and builder get when the route is entered. */
-export interface RouteEntryContext {
+export interface RouteEntryContext<N extends RouteName = RouteName> {
   /** The navigation key of this entry of the route; what it registers belongs to it. */
   readonly routeKey: string;
-  readonly argument: unknown;
+  /** What the route was entered with; absent when it was entered without (a link, a reload). */
+  readonly argument: RouteArguments[N] | undefined;
 }
 
-export interface RouteEntry {
-  readonly name: RouteName;
+export interface RouteEntry<N extends RouteName = RouteName> {
+  readonly name: N;
   /** `shared`: one screen object for every entry of the route; `new`: a new one per entry. */
   readonly screen: 'shared' | 'new';
   /** Registers what the screen needs, before the screen is built. */
-  readonly binding?: (context: RouteEntryContext) => void;
-  readonly build: (context: RouteEntryContext) => ReactElement;
+  binding?(context: RouteEntryContext<N>): void;
+  build(context: RouteEntryContext<N>): ReactElement;
+}
+
+/** One entry of the route table, its context typed by its route's name. */
+export function routeEntry<N extends RouteName>(entry: RouteEntry<N>): RouteEntry {
+  return entry;
 }
 
 /** The named routes, as data, with the reuse rule of each entry. */

@@ -112,6 +112,9 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     .catch((error: unknown) => logger.error(`The launch link was not read: ${String(error)}`));
   incomingLinks.subscribe((url) => links.open(url));
   const chooser = new DevAccountChooserModel();
+  const appInfo = new AppInfo(appInfoReader);
+  let cloudPlatform: ReturnType<typeof createCloudPlatform> | undefined;
+  let adsFacade: ReturnType<typeof createAppAdsFacade> | undefined;
 
   return main({
     settings,
@@ -225,10 +228,6 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     };
   }
 }
-
-let cloudPlatform: ReturnType<typeof createCloudPlatform> | undefined;
-let adsFacade: ReturnType<typeof createAppAdsFacade> | undefined;
-const appInfo = new AppInfo(appInfoReader);
 
 /** The root's listener of the ad network's start and impressions; the app takes no action on either. */
 const adListener = {

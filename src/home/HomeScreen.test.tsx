@@ -171,7 +171,7 @@ describe('the controls', () => {
   ] as const)('"%s" asks for an %s ad, then opens %s', (label, _, route) => {
     const calls: string[] = [];
     const navigator = new RecordingNavigator();
-    jest.spyOn(navigator, 'push').mockImplementation((name) => void calls.push(`push ${name}`));
+    jest.spyOn(navigator, 'push').mockImplementation((...[name]) => void calls.push(`push ${name}`));
     const ads = { showInterstitial: () => void calls.push('interstitial'), showRewardedVideo: jest.fn() };
     renderHome({ navigator, ads });
     fireEvent.press(screen.getByLabelText(label));
@@ -185,7 +185,7 @@ describe('the controls', () => {
   ])('the menu entry "%s" asks for an interstitial, then opens %s', (entry, route) => {
     const calls: string[] = [];
     const navigator = new RecordingNavigator();
-    jest.spyOn(navigator, 'push').mockImplementation((name) => void calls.push(`push ${name}`));
+    jest.spyOn(navigator, 'push').mockImplementation((...[name]) => void calls.push(`push ${name}`));
     renderHome({
       navigator,
       ads: { showInterstitial: () => void calls.push('interstitial'), showRewardedVideo: jest.fn() },
@@ -213,9 +213,7 @@ describe('the controls', () => {
     const navigator = new RecordingNavigator();
     const ads = { showInterstitial: jest.fn(), showRewardedVideo: () => void calls.push('rewarded') };
     const { giftLabel } = renderHome({ navigator, ads });
-    jest
-      .spyOn(navigator, 'push')
-      .mockImplementation((name, argument) => void calls.push(`push ${name} ${argument}`));
+    jest.spyOn(navigator, 'push').mockImplementation((...args) => void calls.push(`push ${args.join(' ')}`));
     fireEvent.press(screen.getByText(giftLabel));
     expect(calls).toEqual(['rewarded', `push /daily-tip ${giftLabel}`]);
     expect(ads.showInterstitial).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import type { Navigator } from '../app/Navigator';
-import type { RouteName } from '../app/routeNames';
+import type { ArgumentsOf, RouteName } from '../app/routeNames';
 
 /** A navigator that records its calls; `argument` is what `currentArgument` gives. */
 export class RecordingNavigator implements Navigator {
@@ -9,11 +9,11 @@ export class RecordingNavigator implements Navigator {
 
   constructor(public argument: unknown = undefined) {}
 
-  push(name: RouteName, argument?: unknown): void {
+  push<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
     this.pushed.push(argument === undefined ? { name } : { name, argument });
   }
 
-  replaceAll(name: RouteName, argument?: unknown): void {
+  replaceAll<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
     this.replaced.push(argument === undefined ? { name } : { name, argument });
   }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
-import { RouteNames, type RouteName } from '../app/routeNames';
+import { RouteNames, type TipRouteName } from '../app/routeNames';
 import { HubEntryCard } from '../ui/HubEntryCard';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, tipTokens } from '../ui/theme';
@@ -12,7 +12,7 @@ const background = require('../../assets/bg.jpg');
 
 /** The hub's title and its three entries, in Unicode, with the route each entry opens. */
 export const TIPS_HUB_TITLE = '2D လက်ဆောင်';
-export const TIPS_HUB_ENTRIES: readonly { readonly label: string; readonly route: RouteName }[] = [
+export const TIPS_HUB_ENTRIES: readonly { readonly label: string; readonly route: TipRouteName }[] = [
   { label: 'VIP နံပါတ်', route: RouteNames.vipTip },
   { label: '2D တွက်ဂွင်', route: RouteNames.dailyTip },
   // The weekly tip has no screen: the route table has no entry under this name, so nothing opens.

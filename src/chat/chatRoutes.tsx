@@ -1,0 +1,64 @@
+import { AppLogger } from '../app/AppLogger';
+import type { AppServices } from '../app/AppServices';
+import { RouteNames } from '../app/routeNames';
+import { routeEntry, type RouteEntry } from '../app/RouteTable';
+import { LiveResultsController } from '../home/LiveResultsController';
+import { AuthController } from './AuthController';
+import { ChatScreen } from './ChatScreen';
+import { ChatStore } from './ChatStore';
+import { LoginScreen } from './LoginScreen';
+
+/** "/chat" and "/login": the chat room and its sign-in. */
+export function chatRoutes(services: AppServices): RouteEntry[] {
+  const { registry, navigator } = services;
+  let loginController: AuthController | undefined;
+  const newAuthController = () =>
+    new AuthController({
+      auth: services.cloud.auth,
+      navigator,
+      notices: services.notices,
+      dialogs: services.dialogs,
+      logger: new AppLogger('AuthController'),
+      platform: services.platform,
+    });
+  return [
+    routeEntry({
+      name: RouteNames.chat,
+      // The builder registers the chat's own controllers, which leave with this entry of the route.
+      screen: 'new',
+      build: ({ routeKey }) => {
+        const auth = registry.put(AuthController, newAuthController(), routeKey);
+        const store = registry.put(
+          ChatStore,
+          new ChatStore(services.cloud.documents, new AppLogger('ChatStore')),
+          routeKey,
+        );
+        // The strip shows the home screen's figures, when home is there.
+        const live = registry.isRegistered(LiveResultsController)
+          ? registry.find(LiveResultsController)
+          : undefined;
+        return (
+          <ChatScreen
+            auth={auth}
+            store={store}
+            live={live}
+            navigator={navigator}
+            converter={services.converter}
+          />
+        );
+      },
+    }),
+    routeEntry({
+      name: RouteNames.login,
+      screen: 'new',
+      build: () => {
+        // The chat screen's controller, taken at the first visit and kept; the sign-in flow needs only its
+        // service and the route manager. Reached some other way, the screen signs in with a controller of its own.
+        if (loginController === undefined && registry.isRegistered(AuthController)) {
+          loginController = registry.find(AuthController);
+        }
+        return <LoginScreen auth={loginController ?? newAuthController()} navigator={navigator} />;
+      },
+    }),
+  ];
+}
