@@ -43,15 +43,18 @@ export function useFetchState<T>(
   const start = useCallback(() => {
     const counter = fetches.current;
     const run = ++counter.newest;
-    latest.current.fetch().then(
+    const { fetch } = latest.current;
+    fetch().then(
       (value) => {
         if (run !== counter.newest) return;
-        latest.current.options.onValue?.(value);
+        const { onValue } = latest.current.options;
+        onValue?.(value);
         setState({ kind: 'shown', value });
       },
       (error: unknown) => {
         if (run !== counter.newest) return;
-        latest.current.options.onError?.(error);
+        const { onError } = latest.current.options;
+        onError?.(error);
         setState({ kind: 'failed' });
       },
     );
