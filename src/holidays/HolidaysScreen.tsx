@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors, sizes } from '../ui/theme';
+import { useFetchState } from '../ui/useFetchState';
 
 const background = require('../../assets/bg.jpg');
 
@@ -15,11 +15,6 @@ export interface HolidaysScreenProps {
   readonly repository: { fetchHolidays(): Promise<HolidayEntry[]> };
   readonly navigator: Pick<Navigator, 'back'>;
 }
-
-type Answer =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'shown'; readonly entries: readonly HolidayEntry[] };
 
 const keyOf = (entry: HolidayEntry, index: number) => `${index}:${entry.date}`;
 
@@ -40,22 +35,7 @@ const renderEntry = ({ item }: { item: HolidayEntry }) => <HolidayBox entry={ite
 
 /** The SET holidays, as the backend lists them; fetched once when the screen opens. Failures are not logged. */
 export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
-  const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let open = true;
-    repository.fetchHolidays().then(
-      (entries) => {
-        if (open) setAnswer({ kind: 'shown', entries });
-      },
-      () => {
-        if (open) setAnswer({ kind: 'failed' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [repository]);
+  const { state: answer } = useFetchState(() => repository.fetchHolidays(), [repository]);
 
   return (
     <View style={styles.screen}>
@@ -74,7 +54,7 @@ export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
           ) : (
             <FlatList
               testID="holiday-list"
-              data={answer.entries}
+              data={answer.value}
               keyExtractor={keyOf}
               renderItem={renderEntry}
               showsVerticalScrollIndicator

@@ -141,6 +141,8 @@ describe('ThaiLotteryScreen', () => {
 
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(fetches.count).toBe(2);
+    // The failure stays, with its button, until the retry answers.
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     await settle(() => fetches.last.resolve(draw));
     expect(screen.queryByText('Something went wrong!')).toBeNull();
     expect(prices()).toHaveLength(4);

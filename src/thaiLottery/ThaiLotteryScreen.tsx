@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../ui/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { FailureText } from '../ui/FailureText';
 import { NothingToShow } from '../ui/NothingToShow';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { colors } from '../ui/theme';
+import { useFetchState } from '../ui/useFetchState';
 import type { ThaiDraw, ThaiPrize } from '../backend/ThaiDraw';
 import { ThaiPrizeCard } from './ThaiPrizeCard';
 import { prizesMatching, searchTextOf } from './thaiSearch';
@@ -76,31 +77,11 @@ export function ThaiLotteryScreen({
   const [logger] = useState(() => givenLogger ?? new AppLogger('ThaiLotteryScreen'));
   // Converted once per opening: the conversion must never run twice on a text.
   const [labels] = useState(() => shownLabels(converter));
-  const [draw, setDraw] = useState<ThaiDraw | null>(null);
-  const [failed, setFailed] = useState(false);
   const [field, setField] = useState('');
   const [banner, setBanner] = useState<BannerHandle | null>(null);
   const [bannerLoaded, setBannerLoaded] = useState(false);
   const open = useRef(true);
-  const fetches = useRef(0);
   const heldBanner = useRef<BannerHandle | null>(null);
-
-  const fetchDraw = useCallback(() => {
-    const fetch = ++fetches.current;
-    const newest = () => open.current && fetch === fetches.current;
-    endpoint.fetchDraw().then(
-      (answer) => {
-        if (!newest()) return;
-        setDraw(answer);
-        setFailed(false);
-      },
-      (error: unknown) => {
-        if (!newest()) return;
-        logger.error(`Thai lottery not fetched: ${String(error)}`);
-        setFailed(true);
-      },
-    );
-  }, [endpoint, logger]);
 
   useEffect(() => {
     open.current = true;
@@ -124,7 +105,6 @@ export function ThaiLotteryScreen({
         })
         .catch((error: unknown) => logger.error(`Banner not created: ${String(error)}`));
     });
-    fetchDraw();
     return () => {
       open.current = false;
       setBannerLoaded(false);
@@ -135,6 +115,12 @@ export function ThaiLotteryScreen({
     // Once per opening; a retry runs the fetch alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Fetched once per opening, and again by the retry button.
+  const { state, refetch } = useFetchState(() => endpoint.fetchDraw(), [], {
+    onError: (error) => logger.error(`Thai lottery not fetched: ${String(error)}`),
+  });
+  const draw = state.kind === 'shown' ? state.value : null;
 
   const search = searchTextOf(field);
   const prizes = useMemo(() => draw?.data ?? [], [draw]);
@@ -149,13 +135,13 @@ export function ThaiLotteryScreen({
   );
 
   let body;
-  if (failed) {
+  if (state.kind === 'failed') {
     body = (
       <>
         {titleBar}
         <FailureText>
           <Pressable
-            onPress={fetchDraw}
+            onPress={refetch}
             accessibilityRole="button"
             accessibilityLabel="Retry"
             style={styles.retry}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { pageSideInset } from '../ui/screenSize';
 import { backgroundPicture } from '../ui/theme';
+import { useFetchState } from '../ui/useFetchState';
 import type { BannerHolder } from '../ads/BannerHolder';
 import { ThreeDResultRow } from './ThreeDResultRow';
 
@@ -25,11 +26,6 @@ export interface ThreeDResultsScreenProps {
   readonly navigator: Pick<Navigator, 'back'>;
   readonly logger?: AppLogger;
 }
-
-type ListState =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'shown'; readonly draws: readonly ThreeDResult[] };
 
 const BOTTOM_INSET = 30;
 const keyOf = (draw: ThreeDResult, index: number) => `${index}:${draw.date}`;
@@ -50,25 +46,10 @@ const ThreeDList = observer(function ThreeDList({
   logger: AppLogger;
 }) {
   const { width } = useWindowDimensions();
-  const [state, setState] = useState<ListState>({ kind: 'waiting' });
   const changes = holder.changes;
-
-  useEffect(() => {
-    let newest = true;
-    repository.fetchThreeD().then(
-      (draws) => {
-        if (newest) setState({ kind: 'shown', draws });
-      },
-      (error: unknown) => {
-        if (!newest) return;
-        logger.error(String(error));
-        setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      newest = false;
-    };
-  }, [repository, logger, changes]);
+  const { state } = useFetchState(() => repository.fetchThreeD(), [repository, changes], {
+    onError: (error) => logger.error(String(error)),
+  });
 
   if (state.kind === 'waiting') return <CenteredProgress />;
   if (state.kind === 'failed') return <FailureText />;
@@ -78,7 +59,7 @@ const ThreeDList = observer(function ThreeDList({
   return (
     <FlatList
       testID="threed-list"
-      data={state.draws}
+      data={state.value}
       keyExtractor={keyOf}
       renderItem={renderDraw}
       ItemSeparatorComponent={Separator}

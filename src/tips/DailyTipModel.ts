@@ -5,6 +5,7 @@ import { AppLogger } from '../app/AppLogger';
 import { reportUncaughtError } from '../app/reportUncaughtError';
 import { DAILY_TIP_PATH, isWebAddress, readDailyTip } from './DailyTip';
 import { shownText, type DisplayConverter } from '../text/shownText';
+import type { ScreenModel } from '../ui/useScreenModel';
 
 /** The daily tip screen's title, in Unicode. */
 export const DAILY_TIP_TITLE = '2D လက်ဆောင်';
@@ -23,7 +24,7 @@ export interface DailyTipModelOptions {
  * The state of one opening of the daily tip screen: the live document "tips/daily" while the screen is open, and
  * the tip text or web page it names, in the form this device shows.
  */
-export class DailyTipModel {
+export class DailyTipModel implements ScreenModel {
   /** The title as shown; converted once, when the screen opens. */
   readonly title: string;
   /** The tip text as shown; undefined until a document has arrived. */

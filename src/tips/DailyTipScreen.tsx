@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import type { WebViewComponent } from '../platform/views/WebView';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors, tipTokens } from '../ui/theme';
+import { useScreenModel } from '../ui/useScreenModel';
 import { DailyTipModel, type DailyTipModelOptions } from './DailyTipModel';
 
 const background = require('../../assets/bg.jpg');
@@ -21,11 +21,7 @@ export interface DailyTipScreenProps extends DailyTipModelOptions {
  * Each opening makes its own state, listens from its first frame and stops listening when it is closed.
  */
 export function DailyTipScreen({ navigator, WebView, ...options }: DailyTipScreenProps) {
-  const [model] = useState(() => new DailyTipModel(options));
-  useEffect(() => {
-    model.open();
-    return () => model.close();
-  }, [model]);
+  const model = useScreenModel(() => new DailyTipModel(options));
   return (
     <View style={styles.screen}>
       <PageTitleBar title={model.title} onBack={() => navigator.back()} />

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { AppLogger } from '../app/AppLogger';
 import type { Preferences } from '../platform/preferences/Preferences';
+import type { ScreenModel } from '../ui/useScreenModel';
 import { formatLocalDate, loadVipNumbers, placeholderNumbers, type Random } from './vipNumbers';
 
 /** How long the placeholders show before the numbers. */
@@ -16,7 +17,7 @@ export interface VipTipModelOptions {
 }
 
 /** One opening of the VIP screen: today's date at once, the five numbers of the day after a short delay. */
-export class VipTipModel {
+export class VipTipModel implements ScreenModel {
   /** Today's date, "yyyy-MM-dd"; empty until the screen has opened. */
   today = '';
   /** The five numbers in display order; placeholders until they are ready. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { colors, tipTokens } from '../ui/theme';
+import { useScreenModel } from '../ui/useScreenModel';
 import { VipNumberButton } from './VipNumberButton';
 import { VipTipModel, type VipTipModelOptions } from './VipTipModel';
 
@@ -16,8 +16,7 @@ export interface VipTipScreenProps extends VipTipModelOptions {
 
 /** The VIP numbers: the picture, today's date, and the day's five numbers as round buttons (2, 1, 2). */
 export function VipTipScreen({ navigator, ...options }: VipTipScreenProps) {
-  const [model] = useState(() => new VipTipModel(options));
-  useEffect(() => model.open(), [model]);
+  const model = useScreenModel(() => new VipTipModel(options));
   return (
     <View style={styles.screen}>
       <PageTitleBar title="" onBack={() => navigator.back()} />

@@ -1,15 +1,10 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { DailyResult } from '../backend/DailyResult';
 import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
+import { useFetchState } from '../ui/useFetchState';
 import { DayResultView } from './DayResultView';
-
-type ListState =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'shown'; readonly days: readonly DailyResult[] };
 
 export interface TwoDHistoryListProps {
   readonly fetchHistory: () => Promise<DailyResult[]>;
@@ -27,33 +22,15 @@ const renderDay = ({ item }: { item: DailyResult }) => <DayResultView day={item}
  * only the answer of the newest fetch is shown.
  */
 export function TwoDHistoryList({ fetchHistory, generation, onList }: TwoDHistoryListProps) {
-  const [state, setState] = useState<ListState>({ kind: 'waiting' });
-
-  useEffect(() => {
-    let newest = true;
-    fetchHistory().then(
-      (days) => {
-        if (!newest) return;
-        onList(days);
-        setState({ kind: 'shown', days });
-      },
-      () => {
-        if (newest) setState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      newest = false;
-    };
-    // A fetch per generation, on purpose: the callbacks are read when the answer comes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation]);
+  // A fetch per generation only: a new `fetchHistory` or `onList` starts none.
+  const { state } = useFetchState(fetchHistory, [generation], { onValue: onList });
 
   if (state.kind === 'waiting') return <CenteredProgress />;
   if (state.kind === 'failed') return <FailureText />;
   return (
     <FlatList
       testID="twod-list"
-      data={state.days}
+      data={state.value}
       keyExtractor={keyOf}
       renderItem={renderDay}
       showsVerticalScrollIndicator
