@@ -4,12 +4,12 @@ import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
-import type { LiveResultsController } from '../home/LiveResultsController';
+import type { LiveFigures } from '../ui/LiveFigures';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors } from '../ui/theme';
 import { AccountControl } from './AccountControl';
 import type { AuthController } from './AuthController';
-import { ChatLiveStrip } from './ChatLiveStrip';
+import { LiveFiguresStrip } from '../ui/LiveFiguresStrip';
 import type { ChatStore } from './ChatStore';
 import { Composer } from './Composer';
 import type { DisplayConverter } from '../text/shownText';
@@ -22,7 +22,7 @@ export interface ChatScreenProps {
   readonly auth: AuthController;
   readonly store: ChatStore;
   /** The live figures of the strip; absent when the live controller is not registered. */
-  readonly live: LiveResultsController | undefined;
+  readonly live: LiveFigures | undefined;
   readonly navigator: Navigator;
   readonly converter: DisplayConverter & InputConverter;
 }
@@ -69,7 +69,7 @@ export const ChatScreen = observer(function ChatScreen({
             style={styles.body}
             imageStyle={backgroundPicture}
           >
-            <ChatLiveStrip controller={live} />
+            <LiveFiguresStrip figures={live} />
             <MessageList store={store} auth={auth} converter={converter} />
             <Composer input={store.messageInput} onSend={send} />
           </ImageBackground>

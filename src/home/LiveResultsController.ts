@@ -6,6 +6,7 @@ import { LiveResult } from '../backend/LiveResult';
 import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
 import { AppLogger } from '../app/AppLogger';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import type { LiveFigures } from '../ui/LiveFigures';
 import type { Lifecycle } from '../app/registry';
 import type { AppInfoValues } from '../app/AppInfo';
 import { applyMarketStatus } from './MarketStatus';
@@ -57,7 +58,7 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  * `liveResult` is replaced by a new object at every change (the blink included), so every replacement notifies its
  * readers; views that derive a text from it redraw only when that text changes.
  */
-export class LiveResultsController implements Lifecycle {
+export class LiveResultsController implements Lifecycle, LiveFigures {
   installedVersion = '';
   packageName = '';
   /** The update prompt was shown since the app last went to the background. */
