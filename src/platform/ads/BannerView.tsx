@@ -1,13 +1,22 @@
 import { useSyncExternalStore } from 'react';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { NativeBanner } from './NativeBanner';
+/** What the view reads of its banner (a `NativeBanner`). */
+export interface BannerViewSource {
+  readonly unitId: string;
+  readonly requestedWidth: number;
+  readonly subscribe: (onChange: () => void) => () => void;
+  /** The number of the current load; 0 or less while there is nothing to show. */
+  readonly currentLoad: () => number;
+  readonly reportLoaded: (dimensions: { width: number; height: number }) => void;
+  readonly reportFailed: (error: Error) => void;
+}
 
 /**
  * The mounted view of a banner: nothing until the banner is loading, then the native banner view, which asks
  * for an anchored adaptive ad at the banner's width when it mounts and is 0 × 0 until the ad has loaded.
  */
-export function BannerView({ banner }: { banner: NativeBanner }) {
+export function BannerView({ banner }: { banner: BannerViewSource }) {
   const load = useSyncExternalStore(banner.subscribe, banner.currentLoad);
   if (load <= 0) return null;
   return (
