@@ -5,7 +5,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 import { ROOT } from './services';
 
-export const RESULTS_DIR = resolve(ROOT, 'test-results');
+const RESULTS_DIR = resolve(ROOT, 'test-results');
 
 /** A phone-sized window. */
 export const PHONE = { width: 412, height: 915 };

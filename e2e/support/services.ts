@@ -10,7 +10,7 @@ import { openDatabase } from '../../server/db';
 import { LOCAL_BACKEND_TOKEN } from '../../src/config/settings';
 
 export const ROOT = resolve(__dirname, '../..');
-export const WEB_ROOT = resolve(ROOT, 'dist');
+const WEB_ROOT = resolve(ROOT, 'dist');
 
 /** A trading day's morning session: Wednesday 4 June 2025, 10:00 AM Myanmar time. */
 export const TRADING_MORNING = '2025-06-04T10:00:00';

@@ -36,13 +36,8 @@ export interface AdsFacadeOptions {
   readonly windowWidth: () => number;
 }
 
-export const FRAMEWORK_VERSION = '2.8.1';
-export const START_AD_UNITS: readonly IronSourceAdUnit[] = [
-  'REWARDED_VIDEO',
-  'INTERSTITIAL',
-  'BANNER',
-  'OFFERWALL',
-];
+const FRAMEWORK_VERSION = '2.8.1';
+const START_AD_UNITS: readonly IronSourceAdUnit[] = ['REWARDED_VIDEO', 'INTERSTITIAL', 'BANNER', 'OFFERWALL'];
 const REGULATION_METADATA: readonly (readonly [string, readonly string[]])[] = [
   ['do_not_sell', ['false']],
   ['is_child_directed', ['false']],

@@ -1,7 +1,7 @@
 import type { FirebaseOptions, Settings } from '../config/settings';
 
 /** Thrown for a platform that has no cloud options. */
-export class UnsupportedPlatformError extends Error {
+class UnsupportedPlatformError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnsupportedError';

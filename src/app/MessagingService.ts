@@ -1,7 +1,7 @@
 import type { Messaging, PlayServicesAvailability, RemoteMessage } from '../platform/cloud/Messaging';
 
 /** The push topic every installation subscribes to. */
-export const PUSH_TOPIC = 'pelmora';
+const PUSH_TOPIC = 'pelmora';
 
 /** Messages that arrive while the app is not in the foreground need nothing from the app. */
 export async function onBackgroundMessage(_message: RemoteMessage): Promise<void> {}

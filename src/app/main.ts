@@ -6,7 +6,7 @@ import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { MessagingService } from './MessagingService';
 
 /** The long-lived services start-up registers, each made by the start-up's caller. */
-export interface StartupServices<Client, Repository> {
+interface StartupServices<Client, Repository> {
   clientType: Type<Client>;
   repositoryType: Type<Repository>;
   createClient(): Client;

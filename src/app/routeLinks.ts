@@ -3,7 +3,7 @@ import { getPathFromState } from '@react-navigation/native';
 import { RouteNames, type RouteName } from './routeNames';
 
 /** The app's own link scheme: "numora://privacy-policy" opens the privacy policy on Android. */
-export const LINK_SCHEME = 'numora';
+const LINK_SCHEME = 'numora';
 
 /**
  * Routes that a link cannot open as they are, and the route it opens instead: the login screen needs the chat

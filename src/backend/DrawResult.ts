@@ -13,7 +13,7 @@ export interface DrawResult {
 }
 
 /** Where a draw is read: inside a live record, or inside a day of the history. The two have different rules. */
-export type DrawContext = 'live' | 'day';
+type DrawContext = 'live' | 'day';
 
 function fromJson(json: unknown, within: DrawContext): DrawResult {
   const object = readObject(json, 'DrawResult');

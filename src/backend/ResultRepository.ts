@@ -4,7 +4,7 @@ import type { RecordDecoder } from './RecordDecoder';
 import { backgroundDecoder } from './backgroundDecoder';
 
 /** How long a live record fetched ahead stays good for the fetch that takes it; an older one is fetched again. */
-export const AHEAD_RECORD_MILLIS = 5000;
+const AHEAD_RECORD_MILLIS = 5000;
 
 /**
  * The live fetch; made once at start-up and shared. The body's text goes to the reader as it is, so that both the

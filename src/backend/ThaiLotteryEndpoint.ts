@@ -2,12 +2,12 @@ import { charsetOf, decodeText } from './bodyText';
 import type { Http } from '../platform/http/Http';
 import { readThaiDraw, type ThaiDraw } from './ThaiDraw';
 
-export const THAI_LOTTERY_PATH = 'kavlo/io-th-htee.php';
+const THAI_LOTTERY_PATH = 'kavlo/io-th-htee.php';
 /** How long the screen waits for the endpoint. */
-export const THAI_LOTTERY_TIMEOUT_MS = 10_000;
+const THAI_LOTTERY_TIMEOUT_MS = 10_000;
 
 /** The endpoint answered, but not with a draw. */
-export class ThaiLotteryError extends Error {
+class ThaiLotteryError extends Error {
   override name = 'ThaiLotteryError';
 }
 

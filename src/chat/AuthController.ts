@@ -9,7 +9,7 @@ import type { AppLogger } from '../app/AppLogger';
 import { AuthService } from './AuthService';
 import { showSignInFailure } from './SignInFailureDialog';
 
-export const SIGNING_IN_NOTICE: Notice = {
+const SIGNING_IN_NOTICE: Notice = {
   title: 'Signing In',
   message: 'Loading',
   progress: true,
@@ -18,7 +18,7 @@ export const SIGNING_IN_NOTICE: Notice = {
 };
 
 /** After a sign-in, the login screen is left this long after its notice started closing. */
-export const LEAVE_LOGIN_DELAY_MS = 2000;
+const LEAVE_LOGIN_DELAY_MS = 2000;
 
 export interface AuthControllerDeps {
   readonly auth: AuthProvider;

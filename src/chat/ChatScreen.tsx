@@ -27,7 +27,7 @@ export interface ChatScreenProps {
   readonly converter: DisplayConverter & InputConverter;
 }
 
-export const CHAT_TITLE = 'Live Chat';
+const CHAT_TITLE = 'Live Chat';
 
 /**
  * The public chat room: the title bar with the account control, the live strip, the newest messages with the

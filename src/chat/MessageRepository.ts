@@ -1,7 +1,7 @@
 import { SERVER_TIMESTAMP, type Cancel, type CloudDocuments } from '../platform/cloud/CloudDocuments';
 import { readChatMessage, sameChatMessage, type ChatMessage } from './ChatMessage';
 
-export const MESSAGES_COLLECTION = 'messages';
+const MESSAGES_COLLECTION = 'messages';
 /** The room shows this many of the newest messages; older ones are never loaded. */
 export const MESSAGE_WINDOW = 50;
 

@@ -4,7 +4,7 @@ import { AlertDialogView } from '../ui/AlertDialogView';
 import { DialogTextButton } from '../ui/DialogTextButton';
 import { colors } from '../ui/theme';
 
-export const SIGN_IN_FAILURE_MESSAGE = 'Oops! Something went wrong.';
+const SIGN_IN_FAILURE_MESSAGE = 'Oops! Something went wrong.';
 
 /** The sign-in failure: no title, the message, and "OK", which takes one back step. */
 export function showSignInFailure(dialogs: DialogHost, navigator: Navigator, platform?: string): void {

@@ -6,7 +6,7 @@
  * Android only.
  */
 
-export type Profile = 'local' | 'production';
+type Profile = 'local' | 'production';
 
 export interface FirebaseOptions {
   readonly apiKey: string;

@@ -7,7 +7,7 @@ import { HomeScreen } from './HomeScreen';
 import { LiveResultsController } from './LiveResultsController';
 
 /** The gift button's label on the home screen. */
-export const GIFT_LABEL = '🎁လက်ဆောင်ဂဏန်းရယူရန်နှိပ်ပါ။🎁';
+const GIFT_LABEL = '🎁လက်ဆောင်ဂဏန်းရယူရန်နှိပ်ပါ။🎁';
 
 /** "/home": one screen for every entry; its binding registers the live results controller for the entry. */
 export function homeRoutes(services: AppServices): RouteEntry[] {

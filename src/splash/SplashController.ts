@@ -16,9 +16,9 @@ import { AlertDialogView } from '../ui/AlertDialogView';
 import { DialogIconButton } from '../ui/DialogIconButton';
 
 /** The pause between pressing the connection dialog's button and the new check. */
-export const RETRY_PAUSE_MILLIS = 2000;
-export const CONNECTION_PROBLEM_TITLE = 'Connection Problem';
-export const CONNECTION_PROBLEM_MESSAGE = 'Please check your internet connection and try again.';
+const RETRY_PAUSE_MILLIS = 2000;
+const CONNECTION_PROBLEM_TITLE = 'Connection Problem';
+const CONNECTION_PROBLEM_MESSAGE = 'Please check your internet connection and try again.';
 
 export interface SplashDeps {
   readonly appInfo: { get(): Promise<AppInfoValues> };

@@ -6,7 +6,7 @@ import type { ScreenModel } from '../ui/useScreenModel';
 import { formatLocalDate, loadVipNumbers, placeholderNumbers, type Random } from './vipNumbers';
 
 /** How long the placeholders show before the numbers. */
-export const VIP_REVEAL_DELAY_MS = 1300;
+const VIP_REVEAL_DELAY_MS = 1300;
 
 export interface VipTipModelOptions {
   readonly preferences: Preferences;

@@ -5,7 +5,7 @@ export const VIP_TODAY_KEY = 'pelmora_vip_today';
 export const VIP_NUMBER_KEYS = [0, 1, 2, 3, 4].map((position) => `pelmora_vip_num${position}`);
 
 /** What a position shows until the numbers are ready. */
-export const VIP_PLACEHOLDER = '??';
+const VIP_PLACEHOLDER = '??';
 
 /** The five placeholders. */
 export function placeholderNumbers(): string[] {
@@ -19,7 +19,7 @@ export function formatLocalDate(date: Date): string {
 }
 
 /** Two digits, each 1 to 9. */
-export function isVipNumber(text: string | null): text is string {
+function isVipNumber(text: string | null): text is string {
   return text !== null && /^[1-9]{2}$/.test(text);
 }
 

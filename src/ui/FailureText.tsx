@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-export const FAILURE_TEXT = 'Something went wrong!';
+const FAILURE_TEXT = 'Something went wrong!';
 
 /** The page body of a failed fetch: "Something went wrong!" centred, with an optional control under it. */
 export function FailureText({ children }: { children?: ReactNode }) {

@@ -5,7 +5,7 @@ import { colors } from './theme';
 
 import { DOT_LAG, DOTS_CYCLE_MILLIS, dotScaleAt } from './loadingDotsCurve';
 
-export { DOT_LAG, DOTS_CYCLE_MILLIS, dotScaleAt };
+export { DOT_LAG, dotScaleAt };
 
 const DOT_COUNT = 3;
 const SAMPLES = 20;

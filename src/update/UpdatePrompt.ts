@@ -10,9 +10,9 @@ import type { Toast } from '../platform/toast/Toast';
 import { AlertDialogView } from '../ui/AlertDialogView';
 import { DialogTextButton } from '../ui/DialogTextButton';
 
-export const UPDATED_VERSION_KEY = 'updated_version';
+const UPDATED_VERSION_KEY = 'updated_version';
 export const UPDATE_DOCUMENT = 'settings/update';
-export const UPDATE_FAILED_TEXT = 'Something went wrong!';
+const UPDATE_FAILED_TEXT = 'Something went wrong!';
 
 export interface UpdateCheckDeps {
   /** The running platform's name; the dialog takes its alert style from it. */

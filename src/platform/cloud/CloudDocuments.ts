@@ -5,7 +5,6 @@ export type DocumentData = Record<string, unknown>;
 
 /** Marks a field whose value the server sets to its own time at the write. */
 export const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
-export type ServerTimestamp = typeof SERVER_TIMESTAMP;
 
 export interface DocumentSnapshot {
   readonly exists: boolean;
