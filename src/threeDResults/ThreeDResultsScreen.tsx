@@ -14,6 +14,7 @@ import { PageTitleBar } from '../ui/PageTitleBar';
 import { pageSideInset } from '../ui/screenSize';
 import { backgroundPicture } from '../ui/theme';
 import type { BannerHolder } from '../ads/BannerHolder';
+import { useBannerHolder } from '../ads/useBannerHolder';
 import { ThreeDResultRow } from './ThreeDResultRow';
 
 const background = require('../../assets/bg.jpg');
@@ -37,8 +38,8 @@ const renderDraw = ({ item }: { item: ThreeDResult }) => <ThreeDResultRow draw={
 const Separator = () => <View style={styles.separator} />;
 
 /**
- * The list area. It fetches when it is first drawn and again at every change notice of the banner holder; a
- * list on screen stays until the newest answer replaces it.
+ * The list area. It fetches when it is first drawn and again when the holder's banner has loaded; a list on screen
+ * stays until the newest answer replaces it.
  */
 const ThreeDList = observer(function ThreeDList({
   repository,
@@ -51,7 +52,9 @@ const ThreeDList = observer(function ThreeDList({
 }) {
   const { width } = useWindowDimensions();
   const [state, setState] = useState<ListState>({ kind: 'waiting' });
-  const changes = holder.changes;
+  // Stays true once the banner has loaded, also when the closing holder lowers its flag.
+  const [bannerLoaded, setBannerLoaded] = useState(holder.loaded);
+  useBannerHolder(holder, { onLoaded: () => setBannerLoaded(true) });
 
   useEffect(() => {
     let newest = true;
@@ -68,13 +71,13 @@ const ThreeDList = observer(function ThreeDList({
     return () => {
       newest = false;
     };
-  }, [repository, logger, changes]);
+  }, [repository, logger, bannerLoaded]);
 
   if (state.kind === 'waiting') return <CenteredProgress />;
   if (state.kind === 'failed') return <FailureText />;
   const side = pageSideInset(width);
-  // Room for the banner once it has loaded (the notice that redraws this list).
-  const banner = holder.loaded ? holder.banner : null;
+  // Room for the banner once it has loaded.
+  const banner = bannerLoaded ? holder.banner : null;
   return (
     <FlatList
       testID="threed-list"
@@ -96,11 +99,10 @@ const ThreeDList = observer(function ThreeDList({
 /** The holder's banner at the bottom centre, mounted as soon as it exists so that it can load. */
 const ThreeDBanner = observer(function ThreeDBanner({ holder }: { holder: BannerHolder }) {
   const banner = holder.banner;
-  const loaded = holder.changes > 0 && holder.loaded;
   if (!banner) return null;
   return (
     <View pointerEvents="box-none" style={styles.bannerSpace}>
-      <BannerBox banner={banner} loaded={loaded} />
+      <BannerBox banner={banner} loaded={holder.loaded} />
     </View>
   );
 });
