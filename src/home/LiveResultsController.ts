@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { BannerAds, BannerHandle } from '../ads/BannerAds';
+import { BannerHolder } from '../ads/BannerHolder';
 import type { Navigator } from '../app/Navigator';
 import { LiveResult } from '../backend/LiveResult';
 import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
@@ -62,8 +63,6 @@ export class LiveResultsController implements Lifecycle {
   packageName = '';
   /** The update prompt was shown since the app last went to the background. */
   updatePromptShown = false;
-  bannerLoaded = false;
-  banner: BannerHandle | null = null;
   isLive = false;
   liveResult: LiveResult = LiveResult.placeholder();
 
@@ -74,25 +73,30 @@ export class LiveResultsController implements Lifecycle {
   private inBackground = false;
   private closed = false;
   private readonly logger: AppLogger;
+  private readonly bannerHolder: BannerHolder;
 
   constructor(private readonly deps: LiveResultsDeps) {
     this.logger = deps.logger ?? new AppLogger('LiveResultsController');
-    makeObservable<
-      LiveResultsController,
-      'publish' | 'blankLiveFigures' | 'setIsLive' | 'setBanner' | 'setVersion'
-    >(this, {
+    this.bannerHolder = new BannerHolder(deps.ads, this.logger);
+    makeObservable<LiveResultsController, 'publish' | 'blankLiveFigures' | 'setIsLive' | 'setVersion'>(this, {
       installedVersion: observable,
-      bannerLoaded: observable,
-      banner: observableRef,
       isLive: observable,
       liveResult: observableRef,
       publish: action,
       blankLiveFigures: action,
       setIsLive: action,
-      setBanner: action,
       setVersion: action,
-      markBannerLoaded: action,
     });
+  }
+
+  /** The banner ad has finished loading. */
+  get bannerLoaded(): boolean {
+    return this.bannerHolder.loaded;
+  }
+
+  /** The banner obtained from the ads facade, held from its creation on. */
+  get banner(): BannerHandle | null {
+    return this.bannerHolder.banner;
   }
 
   /** Whether the poll timer runs; for the views of diagnostics and for tests. */
@@ -111,16 +115,12 @@ export class LiveResultsController implements Lifecycle {
   }
 
   onReady(): void {
-    void this.prepareBanner();
+    void this.bannerHolder.start();
   }
 
   onClose(): void {
     this.closed = true;
-    const banner = this.banner;
-    if (banner) {
-      this.setBanner(null);
-      this.disposeBanner(banner);
-    }
+    this.bannerHolder.close();
     this.cancelPolling();
     void this.releaseScreen();
     this.unsubscribeLifecycle?.();
@@ -135,9 +135,9 @@ export class LiveResultsController implements Lifecycle {
     }
   }
 
-  /** Sets the banner's loaded flag; the loaded-callback given to the ads facade. */
+  /** Sets the banner's loaded flag, as the banner's own loaded notice does. */
   markBannerLoaded(): void {
-    this.bannerLoaded = true;
+    this.bannerHolder.markLoaded();
   }
 
   private async start(): Promise<void> {
@@ -244,35 +244,6 @@ export class LiveResultsController implements Lifecycle {
     }
   }
 
-  private async prepareBanner(): Promise<void> {
-    if (this.bannerLoaded) return;
-    try {
-      const banner = await this.deps.ads.createAnchoredBanner(() => this.markBannerLoaded());
-      if (!banner) return;
-      if (this.closed) {
-        // The route left while the banner was being made: nobody holds it any more.
-        this.disposeBanner(banner);
-        return;
-      }
-      this.setBanner(banner);
-      Promise.resolve(this.deps.ads.loadBanner(banner)).catch((error: unknown) =>
-        this.logger.error(`Banner load failed: ${describe(error)}`),
-      );
-    } catch (error) {
-      this.logger.error(`Banner not created: ${describe(error)}`);
-    }
-  }
-
-  private disposeBanner(banner: BannerHandle): void {
-    try {
-      Promise.resolve(this.deps.ads.disposeBanner(banner)).catch((error: unknown) =>
-        this.logger.error(`Banner release failed: ${describe(error)}`),
-      );
-    } catch (error) {
-      this.logger.error(`Banner release failed: ${describe(error)}`);
-    }
-  }
-
   /** The handed-over record is read like a fetched one, so an open session shows its figures at once. */
   private showRecord(handedOver: LiveResult): void {
     const { isLive, record } = applyMarketStatus(handedOver);
@@ -292,10 +263,6 @@ export class LiveResultsController implements Lifecycle {
 
   private setIsLive(isLive: boolean): void {
     this.isLive = isLive;
-  }
-
-  private setBanner(banner: BannerHandle | null): void {
-    this.banner = banner;
   }
 
   private setVersion(info: AppInfoValues): void {
