@@ -9,19 +9,13 @@ import { AppLogger } from '../app/AppLogger';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import type { Lifecycle } from '../app/registry';
 import type { AppInfoValues } from '../app/AppInfo';
+import { LivePoller } from './LivePoller';
 import { applyMarketStatus } from './MarketStatus';
 
 /** How long the record handed over by the splash stays on screen before the first poll. */
 export const INITIAL_RECORD_MILLIS = 3000;
-/** The period of the poll timer. */
-export const POLL_PERIOD_MILLIS = 6000;
 /** How long the live figures stay blank at each poll while the market is open. */
 export const BLINK_MILLIS = 400;
-/**
- * The most polls left unanswered at once. With the backend client's 30-second bound and a 6-second period a stalled
- * backend keeps five requests open; a tick that finds five still open starts none, so they never pile up.
- */
-export const MAX_POLLS_IN_FLIGHT = 5;
 
 export type { BannerAds, BannerHandle };
 
@@ -53,7 +47,7 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 /**
  * Keeps the live figures on screen current: shows the record the splash handed over for 3 seconds, then polls the
  * backend every 6 seconds while the app is in the foreground, keeps the screen awake there, runs the update check
- * and holds the home screen's banner.
+ * and holds the home screen's banner. Each of those jobs is a piece of its own; the controller orders their steps.
  *
  * `liveResult` is replaced by a new object at every change (the blink included), so every replacement notifies its
  * readers; views that derive a text from it redraw only when that text changes.
@@ -66,17 +60,23 @@ export class LiveResultsController implements Lifecycle {
   isLive = false;
   liveResult: LiveResult = LiveResult.placeholder();
 
-  private pollSubscription: ReturnType<typeof setInterval> | null = null;
   private initialArgument: unknown;
-  private pollsInFlight = 0;
   private unsubscribeLifecycle: (() => void) | null = null;
   private inBackground = false;
   private closed = false;
   private readonly logger: AppLogger;
+  private readonly poller: LivePoller;
   private readonly bannerHolder: BannerHolder;
 
   constructor(private readonly deps: LiveResultsDeps) {
     this.logger = deps.logger ?? new AppLogger('LiveResultsController');
+    this.poller = new LivePoller({
+      fetch: () => deps.repository().fetchLive(),
+      show: (fetched) => this.showFetched(fetched),
+      // Polling belongs to the foreground; the next resume starts it.
+      mayRun: () => !this.inBackground && !this.closed,
+      logger: this.logger,
+    });
     this.bannerHolder = new BannerHolder(deps.ads, this.logger);
     makeObservable<LiveResultsController, 'publish' | 'blankLiveFigures' | 'setIsLive' | 'setVersion'>(this, {
       installedVersion: observable,
@@ -99,11 +99,6 @@ export class LiveResultsController implements Lifecycle {
     return this.bannerHolder.banner;
   }
 
-  /** Whether the poll timer runs; for the views of diagnostics and for tests. */
-  get isPolling(): boolean {
-    return this.pollSubscription !== null;
-  }
-
   onInit(): void {
     // The argument of the route being entered, taken now: a screen that a link opens goes on top of it at once.
     this.initialArgument = this.deps.navigator.currentArgument();
@@ -121,7 +116,7 @@ export class LiveResultsController implements Lifecycle {
   onClose(): void {
     this.closed = true;
     this.bannerHolder.close();
-    this.cancelPolling();
+    this.poller.stop();
     void this.releaseScreen();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
@@ -161,67 +156,24 @@ export class LiveResultsController implements Lifecycle {
     } catch (error) {
       this.logger.error(`Error${describe(error)}`);
     } finally {
-      if (this.pollSubscription === null) await this.startPolling();
+      await this.poller.start();
       if (this.deps.platform === 'android') await this.deps.checkForUpdate(this);
-    }
-  }
-
-  private async startPolling(): Promise<void> {
-    // Polling belongs to the foreground; the next resume starts it.
-    if (this.inBackground || this.closed) return;
-    await this.pollOnce();
-    // Another startPolling may have made the timer meanwhile, or the app may have left the foreground.
-    if (this.pollSubscription === null && !this.inBackground && !this.closed) {
-      this.pollSubscription = setInterval(() => this.tick(), POLL_PERIOD_MILLIS);
-    }
-  }
-
-  private tick(): void {
-    if (this.pollsInFlight >= MAX_POLLS_IN_FLIGHT) {
-      this.logger.error(`Poll skipped: ${this.pollsInFlight} polls are still unanswered`);
-      return;
-    }
-    void this.pollOnce();
-  }
-
-  private async pollOnce(): Promise<void> {
-    this.pollsInFlight += 1;
-    try {
-      const fetched = await this.deps.repository().fetchLive();
-      const { isLive, record } = applyMarketStatus(fetched);
-      this.setIsLive(isLive);
-      if (isLive) {
-        this.blankLiveFigures();
-        await delay(BLINK_MILLIS);
-      }
-      this.publish(record);
-    } catch (error) {
-      this.logger.error(`Poll failed: ${describe(error)}`);
-    } finally {
-      this.pollsInFlight -= 1;
     }
   }
 
   private async onResumed(): Promise<void> {
     this.inBackground = false;
     if (this.closed) return;
-    if (this.pollSubscription === null) await this.startPolling();
+    await this.poller.start();
     void this.keepScreenOn();
     if (!this.updatePromptShown) await this.deps.checkForUpdate(this);
   }
 
   private onPaused(): void {
     this.inBackground = true;
-    this.cancelPolling();
+    this.poller.stop();
     this.updatePromptShown = false;
     void this.releaseScreen();
-  }
-
-  private cancelPolling(): void {
-    if (this.pollSubscription !== null) {
-      clearInterval(this.pollSubscription);
-      this.pollSubscription = null;
-    }
   }
 
   private async keepScreenOn(): Promise<void> {
@@ -242,6 +194,17 @@ export class LiveResultsController implements Lifecycle {
     } catch (error) {
       this.logger.error(`Keep-awake release failed: ${describe(error)}`);
     }
+  }
+
+  /** A poll's record: read by the market status table, with the blink while the market is open. */
+  private async showFetched(fetched: LiveResult): Promise<void> {
+    const { isLive, record } = applyMarketStatus(fetched);
+    this.setIsLive(isLive);
+    if (isLive) {
+      this.blankLiveFigures();
+      await delay(BLINK_MILLIS);
+    }
+    this.publish(record);
   }
 
   /** The handed-over record is read like a fetched one, so an open session shows its figures at once. */
