@@ -11,6 +11,7 @@ import type { Lifecycle } from '../app/registry';
 import type { AppInfoValues } from '../app/AppInfo';
 import { LivePoller } from './LivePoller';
 import { applyMarketStatus } from './MarketStatus';
+import { ScreenAwakeKeeper } from './ScreenAwakeKeeper';
 
 /** How long the record handed over by the splash stays on screen before the first poll. */
 export const INITIAL_RECORD_MILLIS = 3000;
@@ -66,6 +67,7 @@ export class LiveResultsController implements Lifecycle {
   private closed = false;
   private readonly logger: AppLogger;
   private readonly poller: LivePoller;
+  private readonly screenAwake: ScreenAwakeKeeper;
   private readonly bannerHolder: BannerHolder;
 
   constructor(private readonly deps: LiveResultsDeps) {
@@ -77,6 +79,7 @@ export class LiveResultsController implements Lifecycle {
       mayRun: () => !this.inBackground && !this.closed,
       logger: this.logger,
     });
+    this.screenAwake = new ScreenAwakeKeeper(deps.keepAwake, this.logger);
     this.bannerHolder = new BannerHolder(deps.ads, this.logger);
     makeObservable<LiveResultsController, 'publish' | 'blankLiveFigures' | 'setIsLive' | 'setVersion'>(this, {
       installedVersion: observable,
@@ -117,7 +120,7 @@ export class LiveResultsController implements Lifecycle {
     this.closed = true;
     this.bannerHolder.close();
     this.poller.stop();
-    void this.releaseScreen();
+    void this.screenAwake.releaseScreen();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
   }
@@ -143,7 +146,7 @@ export class LiveResultsController implements Lifecycle {
       this.logger.error(`App info not read: ${describe(error)}`);
     }
     await this.takeInitialRecord();
-    if (!this.inBackground && !this.closed) await this.keepScreenOn();
+    if (!this.inBackground && !this.closed) await this.screenAwake.keepScreenOn();
   }
 
   private async takeInitialRecord(): Promise<void> {
@@ -165,7 +168,7 @@ export class LiveResultsController implements Lifecycle {
     this.inBackground = false;
     if (this.closed) return;
     await this.poller.start();
-    void this.keepScreenOn();
+    void this.screenAwake.keepScreenOn();
     if (!this.updatePromptShown) await this.deps.checkForUpdate(this);
   }
 
@@ -173,27 +176,7 @@ export class LiveResultsController implements Lifecycle {
     this.inBackground = true;
     this.poller.stop();
     this.updatePromptShown = false;
-    void this.releaseScreen();
-  }
-
-  private async keepScreenOn(): Promise<void> {
-    try {
-      if (!(await this.deps.keepAwake.isHeld())) {
-        this.deps.keepAwake
-          .request()
-          .catch((error: unknown) => this.logger.error(`Keep-awake request failed: ${describe(error)}`));
-      }
-    } catch (error) {
-      this.logger.error(`Keep-awake query failed: ${describe(error)}`);
-    }
-  }
-
-  private async releaseScreen(): Promise<void> {
-    try {
-      if (await this.deps.keepAwake.isHeld()) await this.deps.keepAwake.release();
-    } catch (error) {
-      this.logger.error(`Keep-awake release failed: ${describe(error)}`);
-    }
+    void this.screenAwake.releaseScreen();
   }
 
   /** A poll's record: read by the market status table, with the blink while the market is open. */
