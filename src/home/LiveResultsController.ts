@@ -12,6 +12,7 @@ import type { AppInfoValues } from '../app/AppInfo';
 import { LivePoller } from './LivePoller';
 import { applyMarketStatus } from './MarketStatus';
 import { ScreenAwakeKeeper } from './ScreenAwakeKeeper';
+import { UpdateCheckTrigger } from './UpdateCheckTrigger';
 
 /** How long the record handed over by the splash stays on screen before the first poll. */
 export const INITIAL_RECORD_MILLIS = 3000;
@@ -68,6 +69,7 @@ export class LiveResultsController implements Lifecycle {
   private readonly logger: AppLogger;
   private readonly poller: LivePoller;
   private readonly screenAwake: ScreenAwakeKeeper;
+  private readonly updateCheck: UpdateCheckTrigger<LiveResultsController>;
   private readonly bannerHolder: BannerHolder;
 
   constructor(private readonly deps: LiveResultsDeps) {
@@ -80,6 +82,11 @@ export class LiveResultsController implements Lifecycle {
       logger: this.logger,
     });
     this.screenAwake = new ScreenAwakeKeeper(deps.keepAwake, this.logger);
+    this.updateCheck = new UpdateCheckTrigger<LiveResultsController>(
+      this,
+      deps.checkForUpdate,
+      deps.platform,
+    );
     this.bannerHolder = new BannerHolder(deps.ads, this.logger);
     makeObservable<LiveResultsController, 'publish' | 'blankLiveFigures' | 'setIsLive' | 'setVersion'>(this, {
       installedVersion: observable,
@@ -160,7 +167,7 @@ export class LiveResultsController implements Lifecycle {
       this.logger.error(`Error${describe(error)}`);
     } finally {
       await this.poller.start();
-      if (this.deps.platform === 'android') await this.deps.checkForUpdate(this);
+      await this.updateCheck.afterInitialRecord();
     }
   }
 
@@ -169,13 +176,13 @@ export class LiveResultsController implements Lifecycle {
     if (this.closed) return;
     await this.poller.start();
     void this.screenAwake.keepScreenOn();
-    if (!this.updatePromptShown) await this.deps.checkForUpdate(this);
+    await this.updateCheck.onResumed();
   }
 
   private onPaused(): void {
     this.inBackground = true;
     this.poller.stop();
-    this.updatePromptShown = false;
+    this.updateCheck.onPaused();
     void this.screenAwake.releaseScreen();
   }
 
