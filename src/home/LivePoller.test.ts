@@ -4,18 +4,12 @@ import { ControllableLiveSource } from '../testing/ControllableLiveSource';
 import { liveRecord } from '../testing/liveRecords';
 import { LivePoller, MAX_POLLS_IN_FLIGHT, POLL_PERIOD_MILLIS } from './LivePoller';
 
-class RecordingLogger extends AppLogger {
-  readonly errors: string[] = [];
-  override error(message: string): void {
-    this.errors.push(message);
-  }
-}
-
 function setup(show: (fetched: LiveResult) => Promise<void> = async () => {}) {
   const source = new ControllableLiveSource();
   source.answerWith(() => liveRecord({ live_result: String(source.calls) }));
   const shown: string[] = [];
-  const logger = new RecordingLogger();
+  const logger = new AppLogger('test');
+  const errors = jest.spyOn(logger, 'error').mockImplementation(() => {});
   const state = { mayRun: true, showFails: false };
   const poller = new LivePoller({
     fetch: () => source.fetchLive(),
@@ -27,7 +21,7 @@ function setup(show: (fetched: LiveResult) => Promise<void> = async () => {}) {
     mayRun: () => state.mayRun,
     logger,
   });
-  return { source, shown, logger, state, poller };
+  return { source, shown, errors, state, poller };
 }
 
 const advance = (millis: number) => jest.advanceTimersByTimeAsync(millis);
@@ -111,7 +105,7 @@ describe('LivePoller', () => {
     await h.poller.start();
     fail(h);
     await advance(POLL_PERIOD_MILLIS);
-    expect(h.logger.errors).toEqual([logged]);
+    expect(h.errors.mock.calls).toEqual([[logged]]);
 
     h.state.showFails = false;
     h.source.answerWith(() => liveRecord({ live_result: 'back' }));
@@ -125,6 +119,8 @@ describe('LivePoller', () => {
     await h.poller.start();
     await advance((MAX_POLLS_IN_FLIGHT + 1) * POLL_PERIOD_MILLIS);
     expect(h.source.calls).toBe(1 + MAX_POLLS_IN_FLIGHT);
-    expect(h.logger.errors).toEqual([`Poll skipped: ${MAX_POLLS_IN_FLIGHT} polls are still unanswered`]);
+    expect(h.errors.mock.calls).toEqual([
+      [`Poll skipped: ${MAX_POLLS_IN_FLIGHT} polls are still unanswered`],
+    ]);
   });
 });

@@ -3,13 +3,6 @@ import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import { FakeKeepAwake } from '../testing/FakeKeepAwake';
 import { ScreenAwakeKeeper } from './ScreenAwakeKeeper';
 
-class RecordingLogger extends AppLogger {
-  readonly errors: string[] = [];
-  override error(message: string): void {
-    this.errors.push(message);
-  }
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ScreenAwakeKeeper', () => {
@@ -21,7 +14,7 @@ describe('ScreenAwakeKeeper', () => {
   ])('%s', async (_case, heldBefore, operation, requests, releases, heldAfter) => {
     const keepAwake = new FakeKeepAwake();
     keepAwake.held = heldBefore;
-    const keeper = new ScreenAwakeKeeper(keepAwake, new RecordingLogger());
+    const keeper = new ScreenAwakeKeeper(keepAwake, new AppLogger('test'));
     await keeper[operation]();
     await settle();
     expect([keepAwake.requests, keepAwake.releases, keepAwake.held]).toEqual([requests, releases, heldAfter]);
@@ -42,10 +35,11 @@ describe('ScreenAwakeKeeper', () => {
     ['releaseScreen', 'isHeld', true, 'Keep-awake release failed: no lock here'],
     ['releaseScreen', 'release', true, 'Keep-awake release failed: no lock here'],
   ])('%s logs a failing %s of the lock and ends', async (operation, failure, held, logged) => {
-    const logger = new RecordingLogger();
+    const logger = new AppLogger('test');
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => {});
     const keeper = new ScreenAwakeKeeper(failing(held, failure), logger);
     await expect(keeper[operation]()).resolves.toBeUndefined();
     await settle();
-    expect(logger.errors).toEqual([logged]);
+    expect(errors.mock.calls).toEqual([[logged]]);
   });
 });
