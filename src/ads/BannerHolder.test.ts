@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { AppLogger } from '../app/AppLogger';
 import { Registry } from '../app/registry';
 import { FakeBannerAds } from '../testing/FakeBannerAds';
@@ -18,21 +20,24 @@ async function started(ads: FakeBannerAds) {
 }
 
 describe('BannerHolder', () => {
-  it('holds the created banner at once, loads it, and announces one change when it has loaded', async () => {
+  it('holds the created banner at once, loads it, and tells its readers when it has loaded', async () => {
     const ads = new FakeBannerAds();
     const { holder } = await started(ads);
+    const seen: [number | undefined, boolean][] = [];
+    const stop = autorun(() => seen.push([holder.banner?.height, holder.loaded]));
 
     expect(holder.banner).toBe(ads.created[0]);
     expect(ads.loaded).toEqual([ads.created[0]]);
-    expect(holder.loaded).toBe(false);
-    expect(holder.changes).toBe(0);
 
     ads.onLoaded[0]();
-    expect(holder.loaded).toBe(true);
-    expect(holder.changes).toBe(1);
+    stop();
+    expect(seen).toEqual([
+      [50, false],
+      [50, true],
+    ]);
   });
 
-  it('releases its banner and lowers the flag when its route closes it', async () => {
+  it('releases its banner and lowers the flag when its route closes it, and ignores a later loaded notice', async () => {
     const ads = new FakeBannerAds();
     const { registry, holder } = await started(ads);
     ads.onLoaded[0]();
@@ -41,6 +46,20 @@ describe('BannerHolder', () => {
 
     expect(ads.disposed).toEqual([ads.created[0]]);
     expect(holder.loaded).toBe(false);
+    expect(holder.banner).toBeNull();
+    ads.onLoaded[0]();
+    expect(holder.loaded).toBe(false);
+  });
+
+  it.each([
+    ['has loaded', (holder: BannerHolder) => holder.markLoaded()],
+    ['has closed', (holder: BannerHolder) => holder.close()],
+  ])('asks for no banner once it %s', async (_case, before) => {
+    const ads = new FakeBannerAds();
+    const holder = new BannerHolder(ads, quietLogger());
+    before(holder);
+    await holder.start();
+    expect(ads.onLoaded).toHaveLength(0);
   });
 
   it('releases a banner that is made only after the holder has closed', async () => {

@@ -311,8 +311,9 @@ describe('background and foreground', () => {
     await advance(2000);
     h.lifecycle.emit('paused');
     await advance(30000);
+    // No poll over 30 seconds of background, and no timer left running.
     expect(h.source.calls).toBe(1);
-    expect(h.controller.isPolling).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
 
     h.lifecycle.emit('resumed');
     await advance(0);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { BannerAds, BannerHandle } from '../ads/BannerAds';
+import { BannerHolder } from '../ads/BannerHolder';
 import type { Navigator } from '../app/Navigator';
 import { LiveResult } from '../backend/LiveResult';
 import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
@@ -9,19 +10,15 @@ import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import type { LiveFigures } from '../ui/LiveFigures';
 import type { Lifecycle } from '../app/registry';
 import type { AppInfoValues } from '../app/AppInfo';
+import { LivePoller } from './LivePoller';
 import { applyMarketStatus } from './MarketStatus';
+import { ScreenAwakeKeeper } from './ScreenAwakeKeeper';
+import { UpdateCheckTrigger } from './UpdateCheckTrigger';
 
 /** How long the record handed over by the splash stays on screen before the first poll. */
 export const INITIAL_RECORD_MILLIS = 3000;
-/** The period of the poll timer. */
-export const POLL_PERIOD_MILLIS = 6000;
 /** How long the live figures stay blank at each poll while the market is open. */
 export const BLINK_MILLIS = 400;
-/**
- * The most polls left unanswered at once. With the backend client's 30-second bound and a 6-second period a stalled
- * backend keeps five requests open; a tick that finds five still open starts none, so they never pile up.
- */
-export const MAX_POLLS_IN_FLIGHT = 5;
 
 export type { BannerAds, BannerHandle };
 
@@ -53,7 +50,7 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 /**
  * Keeps the live figures on screen current: shows the record the splash handed over for 3 seconds, then polls the
  * backend every 6 seconds while the app is in the foreground, keeps the screen awake there, runs the update check
- * and holds the home screen's banner.
+ * and holds the home screen's banner. Each of those jobs is a piece of its own; the controller orders their steps.
  *
  * `liveResult` is replaced by a new object at every change (the blink included), so every replacement notifies its
  * readers; views that derive a text from it redraw only when that text changes.
@@ -63,42 +60,54 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
   packageName = '';
   /** The update prompt was shown since the app last went to the background. */
   updatePromptShown = false;
-  bannerLoaded = false;
-  banner: BannerHandle | null = null;
   isLive = false;
   liveResult: LiveResult = LiveResult.placeholder();
 
-  private pollSubscription: ReturnType<typeof setInterval> | null = null;
   private initialArgument: unknown;
-  private pollsInFlight = 0;
   private unsubscribeLifecycle: (() => void) | null = null;
   private inBackground = false;
   private closed = false;
   private readonly logger: AppLogger;
+  private readonly poller: LivePoller;
+  private readonly screenAwake: ScreenAwakeKeeper;
+  private readonly updateCheck: UpdateCheckTrigger<LiveResultsController>;
+  private readonly bannerHolder: BannerHolder;
 
   constructor(private readonly deps: LiveResultsDeps) {
     this.logger = deps.logger ?? new AppLogger('LiveResultsController');
-    makeObservable<
-      LiveResultsController,
-      'publish' | 'blankLiveFigures' | 'setIsLive' | 'setBanner' | 'setVersion'
-    >(this, {
+    this.poller = new LivePoller({
+      fetch: () => deps.repository().fetchLive(),
+      show: (fetched) => this.showFetched(fetched),
+      // Polling belongs to the foreground; the next resume starts it.
+      mayRun: () => !this.inBackground && !this.closed,
+      logger: this.logger,
+    });
+    this.screenAwake = new ScreenAwakeKeeper(deps.keepAwake, this.logger);
+    this.updateCheck = new UpdateCheckTrigger<LiveResultsController>(
+      this,
+      deps.checkForUpdate,
+      deps.platform,
+    );
+    this.bannerHolder = new BannerHolder(deps.ads, this.logger);
+    makeObservable<LiveResultsController, 'publish' | 'blankLiveFigures' | 'setIsLive' | 'setVersion'>(this, {
       installedVersion: observable,
-      bannerLoaded: observable,
-      banner: observableRef,
       isLive: observable,
       liveResult: observableRef,
       publish: action,
       blankLiveFigures: action,
       setIsLive: action,
-      setBanner: action,
       setVersion: action,
-      markBannerLoaded: action,
     });
   }
 
-  /** Whether the poll timer runs; for the views of diagnostics and for tests. */
-  get isPolling(): boolean {
-    return this.pollSubscription !== null;
+  /** The banner ad has finished loading. */
+  get bannerLoaded(): boolean {
+    return this.bannerHolder.loaded;
+  }
+
+  /** The banner obtained from the ads facade, held from its creation on. */
+  get banner(): BannerHandle | null {
+    return this.bannerHolder.banner;
   }
 
   onInit(): void {
@@ -112,18 +121,14 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
   }
 
   onReady(): void {
-    void this.prepareBanner();
+    void this.bannerHolder.start();
   }
 
   onClose(): void {
     this.closed = true;
-    const banner = this.banner;
-    if (banner) {
-      this.setBanner(null);
-      this.disposeBanner(banner);
-    }
-    this.cancelPolling();
-    void this.releaseScreen();
+    this.bannerHolder.close();
+    this.poller.stop();
+    void this.screenAwake.releaseScreen();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
   }
@@ -136,9 +141,9 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
     }
   }
 
-  /** Sets the banner's loaded flag; the loaded-callback given to the ads facade. */
+  /** Sets the banner's loaded flag, as the banner's own loaded notice does. */
   markBannerLoaded(): void {
-    this.bannerLoaded = true;
+    this.bannerHolder.markLoaded();
   }
 
   private async start(): Promise<void> {
@@ -149,7 +154,7 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
       this.logger.error(`App info not read: ${describe(error)}`);
     }
     await this.takeInitialRecord();
-    if (!this.inBackground && !this.closed) await this.keepScreenOn();
+    if (!this.inBackground && !this.closed) await this.screenAwake.keepScreenOn();
   }
 
   private async takeInitialRecord(): Promise<void> {
@@ -162,116 +167,35 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
     } catch (error) {
       this.logger.error(`Error${describe(error)}`);
     } finally {
-      if (this.pollSubscription === null) await this.startPolling();
-      if (this.deps.platform === 'android') await this.deps.checkForUpdate(this);
-    }
-  }
-
-  private async startPolling(): Promise<void> {
-    // Polling belongs to the foreground; the next resume starts it.
-    if (this.inBackground || this.closed) return;
-    await this.pollOnce();
-    // Another startPolling may have made the timer meanwhile, or the app may have left the foreground.
-    if (this.pollSubscription === null && !this.inBackground && !this.closed) {
-      this.pollSubscription = setInterval(() => this.tick(), POLL_PERIOD_MILLIS);
-    }
-  }
-
-  private tick(): void {
-    if (this.pollsInFlight >= MAX_POLLS_IN_FLIGHT) {
-      this.logger.error(`Poll skipped: ${this.pollsInFlight} polls are still unanswered`);
-      return;
-    }
-    void this.pollOnce();
-  }
-
-  private async pollOnce(): Promise<void> {
-    this.pollsInFlight += 1;
-    try {
-      const fetched = await this.deps.repository().fetchLive();
-      const { isLive, record } = applyMarketStatus(fetched);
-      this.setIsLive(isLive);
-      if (isLive) {
-        this.blankLiveFigures();
-        await delay(BLINK_MILLIS);
-      }
-      this.publish(record);
-    } catch (error) {
-      this.logger.error(`Poll failed: ${describe(error)}`);
-    } finally {
-      this.pollsInFlight -= 1;
+      await this.poller.start();
+      await this.updateCheck.afterInitialRecord();
     }
   }
 
   private async onResumed(): Promise<void> {
     this.inBackground = false;
     if (this.closed) return;
-    if (this.pollSubscription === null) await this.startPolling();
-    void this.keepScreenOn();
-    if (!this.updatePromptShown) await this.deps.checkForUpdate(this);
+    await this.poller.start();
+    void this.screenAwake.keepScreenOn();
+    await this.updateCheck.onResumed();
   }
 
   private onPaused(): void {
     this.inBackground = true;
-    this.cancelPolling();
-    this.updatePromptShown = false;
-    void this.releaseScreen();
+    this.poller.stop();
+    this.updateCheck.onPaused();
+    void this.screenAwake.releaseScreen();
   }
 
-  private cancelPolling(): void {
-    if (this.pollSubscription !== null) {
-      clearInterval(this.pollSubscription);
-      this.pollSubscription = null;
+  /** A poll's record: read by the market status table, with the blink while the market is open. */
+  private async showFetched(fetched: LiveResult): Promise<void> {
+    const { isLive, record } = applyMarketStatus(fetched);
+    this.setIsLive(isLive);
+    if (isLive) {
+      this.blankLiveFigures();
+      await delay(BLINK_MILLIS);
     }
-  }
-
-  private async keepScreenOn(): Promise<void> {
-    try {
-      if (!(await this.deps.keepAwake.isHeld())) {
-        this.deps.keepAwake
-          .request()
-          .catch((error: unknown) => this.logger.error(`Keep-awake request failed: ${describe(error)}`));
-      }
-    } catch (error) {
-      this.logger.error(`Keep-awake query failed: ${describe(error)}`);
-    }
-  }
-
-  private async releaseScreen(): Promise<void> {
-    try {
-      if (await this.deps.keepAwake.isHeld()) await this.deps.keepAwake.release();
-    } catch (error) {
-      this.logger.error(`Keep-awake release failed: ${describe(error)}`);
-    }
-  }
-
-  private async prepareBanner(): Promise<void> {
-    if (this.bannerLoaded) return;
-    try {
-      const banner = await this.deps.ads.createAnchoredBanner(() => this.markBannerLoaded());
-      if (!banner) return;
-      if (this.closed) {
-        // The route left while the banner was being made: nobody holds it any more.
-        this.disposeBanner(banner);
-        return;
-      }
-      this.setBanner(banner);
-      Promise.resolve(this.deps.ads.loadBanner(banner)).catch((error: unknown) =>
-        this.logger.error(`Banner load failed: ${describe(error)}`),
-      );
-    } catch (error) {
-      this.logger.error(`Banner not created: ${describe(error)}`);
-    }
-  }
-
-  private disposeBanner(banner: BannerHandle): void {
-    try {
-      Promise.resolve(this.deps.ads.disposeBanner(banner)).catch((error: unknown) =>
-        this.logger.error(`Banner release failed: ${describe(error)}`),
-      );
-    } catch (error) {
-      this.logger.error(`Banner release failed: ${describe(error)}`);
-    }
+    this.publish(record);
   }
 
   /** The handed-over record is read like a fetched one, so an open session shows its figures at once. */
@@ -293,10 +217,6 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
 
   private setIsLive(isLive: boolean): void {
     this.isLive = isLive;
-  }
-
-  private setBanner(banner: BannerHandle | null): void {
-    this.banner = banner;
   }
 
   private setVersion(info: AppInfoValues): void {

@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../ui/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BannerAds, BannerHandle } from '../ads/BannerAds';
+import type { BannerAds } from '../ads/BannerAds';
+import { useBannerHolder } from '../ads/useBannerHolder';
 import type { Navigator } from '../app/Navigator';
 import type { DisplayConverter } from '../text/shownText';
 import { AppLogger } from '../app/AppLogger';
@@ -48,11 +50,6 @@ function shownLabels(converter: DisplayConverter): Labels {
   };
 }
 
-const nextFrame = (callback: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-};
-
 type Row =
   | { readonly kind: 'bar' }
   | { readonly kind: 'search' }
@@ -66,55 +63,19 @@ const keyOf = (row: Row) => (row.kind === 'prize' ? `prize:${row.index}` : row.k
  * The Thai lottery's latest draw: its prizes, with a search by ticket number on the device. The draw is fetched
  * when the screen opens and by the retry button; the banner is asked for after the first frame.
  */
-export function ThaiLotteryScreen({
+export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
   endpoint,
   converter,
   ads,
   navigator,
-  afterFirstFrame = nextFrame,
+  afterFirstFrame,
   logger: givenLogger,
 }: ThaiLotteryScreenProps) {
   const [logger] = useState(() => givenLogger ?? new AppLogger('ThaiLotteryScreen'));
   // Converted once per opening: the conversion must never run twice on a text.
   const [labels] = useState(() => shownLabels(converter));
   const [field, setField] = useState('');
-  const [banner, setBanner] = useState<BannerHandle | null>(null);
-  const [bannerLoaded, setBannerLoaded] = useState(false);
-  const open = useRef(true);
-  const heldBanner = useRef<BannerHandle | null>(null);
-
-  useEffect(() => {
-    open.current = true;
-    let loaded = false;
-    afterFirstFrame(() => {
-      if (!open.current || loaded) return;
-      ads
-        .createAnchoredBanner(() => {
-          loaded = true;
-          if (open.current) setBannerLoaded(true);
-        })
-        .then((created) => {
-          if (!created) return;
-          if (!open.current) {
-            release(ads, created);
-            return;
-          }
-          heldBanner.current = created;
-          setBanner(created);
-          Promise.resolve(ads.loadBanner(created)).catch(() => {});
-        })
-        .catch((error: unknown) => logger.error(`Banner not created: ${String(error)}`));
-    });
-    return () => {
-      open.current = false;
-      setBannerLoaded(false);
-      const held = heldBanner.current;
-      heldBanner.current = null;
-      if (held) release(ads, held);
-    };
-    // Once per opening; a retry runs the fetch alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { banner, loaded: bannerLoaded } = useBannerHolder(ads, { afterFirstFrame, logger });
 
   // Fetched once per opening, and again by the retry button.
   const { state, refetch } = useFetchState(() => endpoint.fetchDraw(), [], {
@@ -217,21 +178,13 @@ export function ThaiLotteryScreen({
       ) : null}
     </SafeAreaView>
   );
-}
+});
 
 /** The safe area already keeps the body below the status bar: the title bar adds no inset of its own. */
 function WithoutTopInset({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const value = useMemo(() => ({ ...insets, top: 0 }), [insets]);
   return <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>;
-}
-
-function release(ads: BannerAds, banner: BannerHandle): void {
-  try {
-    Promise.resolve(ads.disposeBanner(banner)).catch(() => {});
-  } catch {
-    // A banner that cannot be released is dropped all the same.
-  }
 }
 
 const styles = StyleSheet.create({

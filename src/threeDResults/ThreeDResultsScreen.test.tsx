@@ -110,9 +110,14 @@ describe('ThreeDResultsScreen', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
   });
 
-  it('releases the banner when the route closes the holder', async () => {
-    const { ads, registry } = await setUp();
-    registry.closeOwnedBy('threeds-1');
+  it('releases the banner when the route closes the holder, without fetching again', async () => {
+    const { fetches, ads, registry } = await setUp();
+    await settle(() => fetches.last.resolve(draws));
+    await settle(() => ads.onLoaded[0]());
+    await settle(() => fetches.last.resolve(draws));
+
+    await settle(() => registry.closeOwnedBy('threeds-1'));
     expect(ads.disposed).toEqual([ads.created[0]]);
+    expect(fetches.count).toBe(2);
   });
 });

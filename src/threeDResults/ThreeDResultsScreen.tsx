@@ -15,6 +15,7 @@ import { pageSideInset } from '../ui/screenSize';
 import { backgroundPicture } from '../ui/theme';
 import { useFetchState } from '../ui/useFetchState';
 import type { BannerHolder } from '../ads/BannerHolder';
+import { useBannerHolder } from '../ads/useBannerHolder';
 import { ThreeDResultRow } from './ThreeDResultRow';
 
 const background = require('../../assets/bg.jpg');
@@ -33,8 +34,8 @@ const renderDraw = ({ item }: { item: ThreeDResult }) => <ThreeDResultRow draw={
 const Separator = () => <View style={styles.separator} />;
 
 /**
- * The list area. It fetches when it is first drawn and again at every change notice of the banner holder; a
- * list on screen stays until the newest answer replaces it.
+ * The list area. It fetches when it is first drawn and again when the holder's banner has loaded; a list on screen
+ * stays until the newest answer replaces it.
  */
 const ThreeDList = observer(function ThreeDList({
   repository,
@@ -46,16 +47,18 @@ const ThreeDList = observer(function ThreeDList({
   logger: AppLogger;
 }) {
   const { width } = useWindowDimensions();
-  const changes = holder.changes;
-  const { state } = useFetchState(() => repository.fetchThreeD(), [repository, changes], {
+  // Stays true once the banner has loaded, also when the closing holder lowers its flag.
+  const [bannerLoaded, setBannerLoaded] = useState(holder.loaded);
+  useBannerHolder(holder, { onLoaded: () => setBannerLoaded(true) });
+  const { state } = useFetchState(() => repository.fetchThreeD(), [repository, bannerLoaded], {
     onError: (error) => logger.error(String(error)),
   });
 
   if (state.kind === 'waiting') return <CenteredProgress />;
   if (state.kind === 'failed') return <FailureText />;
   const side = pageSideInset(width);
-  // Room for the banner once it has loaded (the notice that redraws this list).
-  const banner = holder.loaded ? holder.banner : null;
+  // Room for the banner once it has loaded.
+  const banner = bannerLoaded ? holder.banner : null;
   return (
     <FlatList
       testID="threed-list"
@@ -77,11 +80,10 @@ const ThreeDList = observer(function ThreeDList({
 /** The holder's banner at the bottom centre, mounted as soon as it exists so that it can load. */
 const ThreeDBanner = observer(function ThreeDBanner({ holder }: { holder: BannerHolder }) {
   const banner = holder.banner;
-  const loaded = holder.changes > 0 && holder.loaded;
   if (!banner) return null;
   return (
     <View pointerEvents="box-none" style={styles.bannerSpace}>
-      <BannerBox banner={banner} loaded={loaded} />
+      <BannerBox banner={banner} loaded={holder.loaded} />
     </View>
   );
 });
