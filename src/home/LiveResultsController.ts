@@ -16,14 +16,14 @@ import { ScreenAwakeKeeper } from './ScreenAwakeKeeper';
 import { UpdateCheckTrigger } from './UpdateCheckTrigger';
 
 /** How long the record handed over by the splash stays on screen before the first poll. */
-export const INITIAL_RECORD_MILLIS = 3000;
+const INITIAL_RECORD_MILLIS = 3000;
 /** How long the live figures stay blank at each poll while the market is open. */
-export const BLINK_MILLIS = 400;
+const BLINK_MILLIS = 400;
 
-export type { BannerAds, BannerHandle };
+export type { BannerHandle };
 
 /** What the controller asks of the result repository. */
-export interface LiveResultSource {
+interface LiveResultSource {
   fetchLive(): Promise<LiveResult>;
 }
 

@@ -14,6 +14,7 @@ function nativeBanner(banner: MobileAdsBanner): NativeBanner {
   return banner;
 }
 
+/** @public Loaded by `adsSdksAdapter.ts` on first use, with `require`. */
 export function createMobileAdsAdapter(): MobileAdsSdk {
   return {
     initialize: () =>
