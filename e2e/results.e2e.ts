@@ -180,9 +180,11 @@ test(
       await openLink(page, '/lotteries');
       await page.getByRole('button', { name: 'Thai Lottery' }).click();
       await waitForText(visible(page, 'thai-date'), (text) => text === `${draw.date} ထိုင်းထီ`);
+      // The list draws its rows in batches: compare what one read shows with the same number of prizes.
+      const shownPrices = await texts(page, 'thai-price');
       assert.deepEqual(
-        await texts(page, 'thai-price'),
-        draw.data.slice(0, (await texts(page, 'thai-price')).length).map((prize) => prize.price),
+        shownPrices,
+        draw.data.slice(0, shownPrices.length).map((prize) => prize.price),
       );
       await saveScreenshot(page, 'results-thai-prizes');
 
