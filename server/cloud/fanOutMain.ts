@@ -13,7 +13,11 @@ import type { DeliveryLimits, StreamResponse } from './StreamOutlet';
 
 /** A stream that is ended is closed this long after, if its client has not closed it by then. */
 const END_GRACE_MS = 1000;
-/** How long the events wait at the mark of a stream whose connection has not come (it never may). */
+/**
+ * How long the events wait at the mark of a stream whose hand-over has not come. Every hand-over comes (without
+ * its connection when the client was gone), unless the server could not send it, and then it ends this process:
+ * this only bounds the wait of a process that is about to go.
+ */
 const MARK_WAIT_MS = 2000;
 /**
  * The frames arrive as memory outside the JavaScript heap, which V8 collects only once tens of MB of it have
@@ -29,10 +33,9 @@ function report(message: FanOutReport): void {
   if (process.connected) process.send?.(message, undefined, {}, () => undefined);
 }
 
-/** A stream's connection, its headers already sent by the server. */
+/** A stream's connection, its headers already sent by the server; its errors are handled since it came. */
 function socketResponse(socket: Socket, chunked: boolean): StreamResponse {
   // A client writes nothing after its request; reading lets its going away be seen at once.
-  socket.on('error', () => socket.destroy());
   socket.resume();
   return {
     chunked,
@@ -66,16 +69,21 @@ const delivery = new StreamDelivery(limits, (streamId) => report({ type: 'closed
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 let bytesSinceCollection = 0;
 
-/** Streams whose connection came before the events reached their mark, by mark. */
-const arrived = new Map<number, { open: FanOutOpen; socket: Socket }>();
+/**
+ * Hand-overs that came before the events reached their mark, by mark; `socket` is undefined for one whose
+ * connection was gone before the server could send it, whose mark is then passed at once.
+ */
+const arrived = new Map<number, { open: FanOutOpen; socket: Socket | undefined }>();
 /** The last mark the events passed. */
 let lastMark = 0;
 /** The mark the events wait at for its stream's connection, with the messages read after it. */
 let waiting: { mark: number; timer: ReturnType<typeof setTimeout> } | undefined;
 const held: { header: FanOutOrder; body: Buffer }[] = [];
 
-function attach(open: FanOutOpen, socket: Socket): void {
-  delivery.open(open.streamId, open.feedKey, socketResponse(socket, open.chunked), open.first);
+function attach(open: FanOutOpen, socket: Socket | undefined): void {
+  if (socket !== undefined) {
+    delivery.open(open.streamId, open.feedKey, socketResponse(socket, open.chunked), open.first);
+  }
 }
 
 function onOrder(header: FanOutOrder, body: Buffer): void {
@@ -137,14 +145,17 @@ events.on('error', () => process.exit(0));
 
 process.on('message', (open: FanOutOpen, socket?: Socket) => {
   if (open.type !== 'open') return;
-  if (socket === undefined) {
-    report({ type: 'closed', streamId: open.streamId });
-  } else if (waiting?.mark === open.mark) {
+  // The connection can fail from the moment it is here (a client that resets it): that ends this stream only.
+  socket?.on('error', () => socket.destroy());
+  // Without a connection (the client was gone before the server sent it) the stream is over; only its mark is
+  // still to be passed, at once.
+  if (socket === undefined) report({ type: 'closed', streamId: open.streamId });
+  if (waiting?.mark === open.mark) {
     attach(open, socket);
     goOn();
   } else if (open.mark > lastMark) {
     arrived.set(open.mark, { open, socket });
-  } else {
+  } else if (socket !== undefined) {
     // Its mark was passed without it: the events since are missing; the client connects again.
     socket.destroy();
     report({ type: 'closed', streamId: open.streamId });

@@ -1,0 +1,185 @@
+/** @jest-environment node */
+import { request, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
+
+import { restoreNodeFetch } from '../../src/platform/testing/restoreNodeFetch';
+import { fanOutPids } from '../testing/fanOutPids';
+import { until } from '../testing/until';
+import { startTestCloud, type TestCloud } from './testCloud';
+
+restoreNodeFetch();
+
+const CHAT_QUERY = '/query/messages/live?orderBy=createdAt&limit=50';
+/** How late a reader that keeps up may see a new message. */
+const DELIVERY_BOUND_MS = 1000;
+
+let cloud: TestCloud;
+let port: number;
+let fanOutPid: number;
+
+beforeAll(async () => {
+  const before = fanOutPids();
+  cloud = await startTestCloud(undefined, undefined, true);
+  port = Number(new URL(cloud.baseUrl).port);
+  [fanOutPid] = fanOutPids().filter((pid) => !before.includes(pid));
+});
+
+afterAll(() => cloud.close());
+
+async function openStreams(): Promise<number> {
+  const status = await cloud.operator('GET', '/operator/status');
+  return ((await status.json()) as { openStreams: number }).openStreams;
+}
+
+async function postJson(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloud.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Writes chat messages as one signed-in user; `post` resolves with the new message's id once it is stored. */
+async function signedInWriter(): Promise<{ post(text: string): Promise<string> }> {
+  const { account } = (await postJson('/auth/accounts', { name: 'Aye' })) as { account: { uid: string } };
+  const tokens = await postJson('/auth/google-tokens', { uid: account.uid });
+  const { sessionToken } = await postJson('/auth/sign-in', { providerId: 'google.com', ...tokens });
+  return {
+    post: async (message) => {
+      const fields = { userId: account.uid, userName: 'Aye', photoUrl: null, message };
+      const created = await postJson(
+        '/documents/messages',
+        { fields: { ...fields, createdAt: { $serverTimestamp: true } } },
+        String(sessionToken),
+      );
+      return String(created.id);
+    },
+  };
+}
+
+/** A reader of the chat query that notes when each message first stood at the top of a result. */
+function chatReader(): Promise<{ seenAt: Map<string, number>; response: IncomingMessage }> {
+  const seenAt = new Map<string, number>();
+  return new Promise((opened, failed) => {
+    const req = request(`${cloud.baseUrl}${CHAT_QUERY}`, { agent: false }, (response) => {
+      response.setEncoding('utf8');
+      let buffer = '';
+      response.on('data', (text: string) => {
+        buffer += text;
+        const events = buffer.split('\n\n');
+        buffer = events.pop() ?? '';
+        for (const event of events) {
+          const data = /^event: result\ndata: (.*)$/s.exec(event)?.[1];
+          const newest =
+            data === undefined ? undefined : (JSON.parse(data) as { documents: { id: string }[] });
+          const id = newest?.documents[0]?.id;
+          if (id !== undefined && !seenAt.has(id)) seenAt.set(id, Date.now());
+        }
+        opened({ seenAt, response });
+      });
+    });
+    req.on('error', failed);
+    req.end();
+  });
+}
+
+/**
+ * A client that opens the chat query and, as soon as the response's headers are in, resets the connection or
+ * closes it. Resolves once its socket has closed (at the latest after 5 s).
+ */
+function leaveAfterHeaders(how: 'reset' | 'close'): Promise<void> {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setTimeout(5000, () => socket.destroy());
+    socket.on('error', () => undefined);
+    socket.on('close', () => done());
+    socket.on('data', (data: Buffer) => {
+      received += data.toString('latin1');
+      if (!received.includes('\r\n\r\n')) return;
+      if (how === 'reset') socket.resetAndDestroy();
+      else socket.destroy();
+    });
+    socket.write(`GET /cloud${CHAT_QUERY} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+  });
+}
+
+/** `count` clients that leave after the headers, `parallel` at a time. */
+async function leaveInTurns(how: 'reset' | 'close', count: number, parallel: number): Promise<void> {
+  let started = 0;
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (started < count) {
+        started += 1;
+        await leaveAfterHeaders(how);
+      }
+    }),
+  );
+}
+
+/** A stream whose client never reads: its socket is paused from the start. */
+function neverReadingReader(): () => void {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => undefined);
+  socket.pause();
+  socket.write(`GET /cloud${CHAT_QUERY} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+  return () => socket.destroy();
+}
+
+/** A reader that takes its stream a little at a time. */
+function slowReader(response: IncomingMessage): () => void {
+  response.pause();
+  const timer = setInterval(() => {
+    response.resume();
+    setTimeout(() => response.pause(), 5);
+  }, 250);
+  return () => clearInterval(timer);
+}
+
+describe('a local cloud under hostile clients', () => {
+  it('keeps its fan-out process, delivers every new message within the bound, and counts only open streams', async () => {
+    expect(fanOutPid).toBeGreaterThan(0);
+    const writer = await signedInWriter();
+    const reader = await chatReader();
+    const slow = await chatReader();
+    const stopSlow = slowReader(slow.response);
+    const stopNeverReading = neverReadingReader();
+    await until(async () => (await openStreams()) === 3, 'the three readers');
+
+    // Messages go out every 50 ms while the clients reset and drop their streams, and three more after.
+    const lateness: number[] = [];
+    let hostileDone = false;
+    const writing = (async () => {
+      for (let n = 0, after = 3; n < 400 && after > 0; n++) {
+        if (hostileDone) after -= 1;
+        const sent = Date.now();
+        const id = await writer.post(`message ${n}`);
+        await until(() => reader.seenAt.has(id), `message ${n} to reach the reader`);
+        lateness.push((reader.seenAt.get(id) ?? Infinity) - sent);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    })();
+    try {
+      await Promise.all(Array.from({ length: 50 }, () => leaveAfterHeaders('reset')));
+      await leaveInTurns('close', 1000, 10);
+      hostileDone = true;
+      // Within a second of the last client leaving, only the three readers are counted.
+      await until(async () => (await openStreams()) === 3, 'the count of the streams left', 1000);
+      await writing;
+    } finally {
+      hostileDone = true;
+      await writing.catch(() => undefined);
+      stopSlow();
+      stopNeverReading();
+      reader.response.destroy();
+      slow.response.destroy();
+    }
+
+    expect(fanOutPids()).toContain(fanOutPid);
+    expect(lateness.length).toBeGreaterThanOrEqual(5);
+    expect(Math.max(...lateness)).toBeLessThan(DELIVERY_BOUND_MS);
+    await until(async () => (await openStreams()) === 0, 'every stream to be counted closed');
+  });
+});
