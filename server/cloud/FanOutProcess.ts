@@ -9,8 +9,12 @@ import { StreamDelivery } from './StreamDelivery';
 import type { DeliveryLimits, StreamClosed, StreamOutlet, StreamResponse } from './StreamOutlet';
 
 const ENTRY = join(__dirname, 'fanOutMain.ts');
-/** A fan-out process that ends sooner than this after its start is not started again. */
+/** A fan-out process that lived this long is started again at once when it dies; one that died sooner, later. */
 const SHORTEST_LIFE_MS = 10_000;
+/** The pause before the next process after one died soon after its start; it doubles with each such death. */
+const FIRST_PAUSE_MS = 1000;
+/** The longest pause before the next process. */
+const LONGEST_PAUSE_MS = 60_000;
 
 /** How long the server waits for a new process to be set up before it goes on without. */
 const READY_WAIT_MS = 15_000;
@@ -18,8 +22,22 @@ const READY_WAIT_MS = 15_000;
 const STOP_GRACE_MS = 2000;
 
 export interface FanOutOptions {
-  /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
+  /** A process that lived this long is started again at once; `SHORTEST_LIFE_MS` if not given. */
   readonly shortestLifeMs?: number;
+  /** The first pause after a death sooner than that; `FIRST_PAUSE_MS` if not given. */
+  readonly firstPauseMs?: number;
+  /** The longest pause; `LONGEST_PAUSE_MS` if not given. */
+  readonly longestPauseMs?: number;
+}
+
+/**
+ * The pause before the next fan-out process, after one that lived `livedMs` died: none after a long enough life;
+ * else the first pause, then twice the last one, up to the longest.
+ */
+export function restartPause(livedMs: number, lastPauseMs: number, options: FanOutOptions = {}): number {
+  if (livedMs >= (options.shortestLifeMs ?? SHORTEST_LIFE_MS)) return 0;
+  const first = options.firstPauseMs ?? FIRST_PAUSE_MS;
+  return Math.min(options.longestPauseMs ?? LONGEST_PAUSE_MS, lastPauseMs === 0 ? first : lastPauseMs * 2);
 }
 
 /**
@@ -31,8 +49,8 @@ export interface FanOutOptions {
  *
  * A stream whose headers are not on the wire yet (a socket still holding them), and every stream while there
  * is no process, is written here, by the same delivery code. When the process dies its connections close with it and the
- * clients connect again; a new process is started, unless the last one did not live `SHORTEST_LIFE_MS`: the
- * server then writes the streams itself from then on.
+ * clients connect again; a new process is started, at once when the last one lived `SHORTEST_LIFE_MS`, else after
+ * a pause that grows with each such death (see `restartPause`); the server writes the new streams itself meanwhile.
  */
 export class FanOutProcess implements StreamOutlet {
   private child: ChildProcess | undefined;
@@ -40,6 +58,10 @@ export class FanOutProcess implements StreamOutlet {
   private events: Socket | undefined;
   private lastMark = 0;
   private startedAt = 0;
+  /** The pause before the current process was started; 0 when it was started at once. */
+  private pauseMs = 0;
+  /** Runs during a pause before the next process. */
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private stopping = false;
   /** Resolves once the process has said it is set up, or is gone. */
   private started: Promise<void> = Promise.resolve();
@@ -133,6 +155,7 @@ export class FanOutProcess implements StreamOutlet {
 
   async stop(): Promise<void> {
     this.stopping = true;
+    clearTimeout(this.restartTimer);
     this.closeAll();
     const child = this.child;
     if (child === undefined || child.exitCode !== null || child.signalCode !== null) return;
@@ -206,11 +229,22 @@ export class FanOutProcess implements StreamOutlet {
     this.inChild.clear();
     for (const streamId of closed) this.closed(streamId);
     if (this.stopping) return;
-    const again = Date.now() - this.startedAt >= (this.options.shortestLifeMs ?? SHORTEST_LIFE_MS);
+    this.pauseMs = restartPause(Date.now() - this.startedAt, this.pauseMs, this.options);
     this.log(
       `The fan-out process of the live streams stopped (${reason}); its ${closed.length} streams closed ` +
-        `and their clients connect again. ${again ? 'A new one is started.' : 'The server writes the streams itself from now on.'}`,
+        'and their clients connect again. ' +
+        (this.pauseMs === 0
+          ? 'A new one is started.'
+          : `A new one is started in ${this.pauseMs / 1000} s; the server writes the streams itself meanwhile.`),
     );
-    if (again) this.start();
+    if (this.pauseMs === 0) {
+      this.start();
+      return;
+    }
+    this.restartTimer = setTimeout(() => {
+      this.restartTimer = undefined;
+      this.start();
+    }, this.pauseMs);
+    this.restartTimer.unref();
   }
 }
