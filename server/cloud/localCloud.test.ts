@@ -214,7 +214,13 @@ describe('access rules', () => {
     ],
     ['add to tips', 'POST', '/documents/tips', { fields: { tip: '1' } }, /No rule/],
     ['read another tips document', 'GET', '/documents/tips/weekly', undefined, /No rule/],
-    ['watch an unknown collection', 'GET', '/query/users/live?orderBy=name&limit=5', undefined, /No rule/],
+    [
+      'watch an unknown collection',
+      'GET',
+      '/query/users/live?orderBy=createdAt&limit=5',
+      undefined,
+      /No rule/,
+    ],
   ] as const)('refuses to %s', async (_case, method, url, body, message) => {
     await operator('PUT', '/operator/documents/tips/daily', { fields: { tip: 'kept' } });
     const before = storedRows();
@@ -272,6 +278,14 @@ describe('bad input', () => {
     ['an unknown path', 'GET', '/documents/tips/daily/extra/deep', undefined, 404, /no GET/],
     ['an unknown endpoint', 'POST', '/everything', { a: 1 }, 404, /no POST/],
     ['a query without orderBy', 'GET', '/query/messages/live?limit=5', undefined, 400, /orderBy/],
+    [
+      'a query ordered by a field without an index',
+      'GET',
+      '/query/messages/live?orderBy=message&limit=5',
+      undefined,
+      400,
+      /keeps an index for \("createdAt"\); a query ordered by "message" would need an index/,
+    ],
     [
       'a query with a bad limit',
       'GET',
