@@ -50,13 +50,14 @@ describe('the settings of how clients reach the services', () => {
           NUMORA_PUBLIC_HOST: 'numora.example.com, 10.0.2.2:8080',
           NUMORA_MAX_STREAMS: '200',
           NUMORA_MAX_STREAMS_PER_ADDRESS: '50',
+          NUMORA_MAX_LIVE_FEEDS: '20',
         },
         '127.0.0.1',
         DEVELOPMENT_TOKEN,
       ),
     ).toEqual({
       publicHosts: ['numora.example.com', '10.0.2.2:8080'],
-      streamLimits: { maxStreams: 200, maxStreamsPerAddress: 50 },
+      streamLimits: { maxStreams: 200, maxStreamsPerAddress: 50, maxFeeds: 20 },
     });
   });
 
@@ -66,6 +67,7 @@ describe('the settings of how clients reach the services', () => {
     ['NUMORA_MAX_STREAMS', '0'],
     ['NUMORA_MAX_STREAMS', 'many'],
     ['NUMORA_MAX_STREAMS_PER_ADDRESS', '-5'],
+    ['NUMORA_MAX_LIVE_FEEDS', '1.5'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readExposureSettings({ [name]: value }, '127.0.0.1', DEVELOPMENT_TOKEN)).toThrow(name);
   });

@@ -28,7 +28,7 @@ function readCount(environment: Environment, name: string): number | undefined {
 }
 
 /**
- * Reads NUMORA_PUBLIC_HOST and the stream caps, and refuses to expose the services beyond this machine with
+ * Reads NUMORA_PUBLIC_HOST and the caps of the live streams, and refuses to expose the services beyond this machine with
  * the development secrets: when `host` is not a loopback address, NUMORA_TOKEN and NUMORA_OPERATOR_KEY must be
  * set to values of their own. Throws an Error whose message names the setting.
  */
@@ -64,11 +64,13 @@ export function readExposureSettings(
 
   const maxStreams = readCount(environment, 'NUMORA_MAX_STREAMS');
   const maxStreamsPerAddress = readCount(environment, 'NUMORA_MAX_STREAMS_PER_ADDRESS');
+  const maxFeeds = readCount(environment, 'NUMORA_MAX_LIVE_FEEDS');
   return {
     publicHosts,
     streamLimits: {
       ...(maxStreams === undefined ? {} : { maxStreams }),
       ...(maxStreamsPerAddress === undefined ? {} : { maxStreamsPerAddress }),
+      ...(maxFeeds === undefined ? {} : { maxFeeds }),
     },
   };
 }
