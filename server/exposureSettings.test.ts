@@ -30,6 +30,7 @@ describe('starting on an address that other machines reach', () => {
     expect(readExposureSettings(OWN, '0.0.0.0', DEVELOPMENT_TOKEN)).toEqual({
       publicHosts: [],
       streamLimits: {},
+      devSignIn: 'local',
     });
   });
 
@@ -43,7 +44,7 @@ describe('starting on an address that other machines reach', () => {
 });
 
 describe('the settings of how clients reach the services', () => {
-  it('reads the public host names and the stream caps', () => {
+  it('reads the public host names, the stream caps, and the reach of development sign-in', () => {
     expect(
       readExposureSettings(
         {
@@ -51,6 +52,7 @@ describe('the settings of how clients reach the services', () => {
           NUMORA_MAX_STREAMS: '200',
           NUMORA_MAX_STREAMS_PER_ADDRESS: '50',
           NUMORA_MAX_LIVE_FEEDS: '20',
+          NUMORA_DEV_SIGNIN: 'network',
         },
         '127.0.0.1',
         DEVELOPMENT_TOKEN,
@@ -58,6 +60,7 @@ describe('the settings of how clients reach the services', () => {
     ).toEqual({
       publicHosts: ['numora.example.com', '10.0.2.2:8080'],
       streamLimits: { maxStreams: 200, maxStreamsPerAddress: 50, maxFeeds: 20 },
+      devSignIn: 'network',
     });
   });
 
@@ -68,6 +71,7 @@ describe('the settings of how clients reach the services', () => {
     ['NUMORA_MAX_STREAMS', 'many'],
     ['NUMORA_MAX_STREAMS_PER_ADDRESS', '-5'],
     ['NUMORA_MAX_LIVE_FEEDS', '1.5'],
+    ['NUMORA_DEV_SIGNIN', 'everyone'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readExposureSettings({ [name]: value }, '127.0.0.1', DEVELOPMENT_TOKEN)).toThrow(name);
   });

@@ -1,10 +1,27 @@
+import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
 import { DEVELOPMENT_OPERATOR_KEY } from './cloud/operatorKey';
 
-/** The settings of how the services face their clients: the names they answer to and their stream caps. */
+/**
+ * The settings of how the services face their clients: the names they answer to, their stream caps, and who
+ * may use development sign-in.
+ */
 export interface ExposureSettings {
   readonly publicHosts: string[];
   readonly streamLimits: Partial<StreamLimits>;
+  readonly devSignIn: DevSignInReach;
+}
+
+const DEV_SIGN_IN_REACHES: readonly DevSignInReach[] = ['local', 'network'];
+
+function readDevSignIn(environment: Environment): DevSignInReach {
+  const text = environment.NUMORA_DEV_SIGNIN?.trim() ?? '';
+  if (text === '') return 'local';
+  const reach = DEV_SIGN_IN_REACHES.find((each) => each === text);
+  if (reach === undefined) {
+    throw new Error(`NUMORA_DEV_SIGNIN must be "local" or "network", not "${text}".`);
+  }
+  return reach;
 }
 
 /** Environment variables by name. */
@@ -28,9 +45,9 @@ function readCount(environment: Environment, name: string): number | undefined {
 }
 
 /**
- * Reads NUMORA_PUBLIC_HOST and the caps of the live streams, and refuses to expose the services beyond this machine with
- * the development secrets: when `host` is not a loopback address, NUMORA_TOKEN and NUMORA_OPERATOR_KEY must be
- * set to values of their own. Throws an Error whose message names the setting.
+ * Reads NUMORA_PUBLIC_HOST, the caps of the live streams and NUMORA_DEV_SIGNIN, and refuses to expose the
+ * services beyond this machine with the development secrets: when `host` is not a loopback address, NUMORA_TOKEN
+ * and NUMORA_OPERATOR_KEY must be set to values of their own. Throws an Error whose message names the setting.
  */
 export function readExposureSettings(
   environment: Environment,
@@ -72,5 +89,6 @@ export function readExposureSettings(
       ...(maxStreamsPerAddress === undefined ? {} : { maxStreamsPerAddress }),
       ...(maxFeeds === undefined ? {} : { maxFeeds }),
     },
+    devSignIn: readDevSignIn(environment),
   };
 }

@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     androidAppId: setting('NUMORA_ANDROID_APP_ID') ?? DEFAULT_ANDROID_APP_ID,
     publicHosts: exposure.publicHosts,
     streamLimits: exposure.streamLimits,
+    devSignIn: exposure.devSignIn,
     fanOutProcess: true,
     logLevel: 'warn',
   });
