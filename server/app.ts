@@ -40,6 +40,8 @@ export interface ServerOptions {
   fanOutProcess?: boolean;
   /** Who may use the local cloud's development account chooser; this machine only when not given. */
   devSignIn?: DevSignInReach;
+  /** How long a session of the local cloud lasts unused; its default when not given. */
+  sessionIdleMs?: number;
   /** Fastify's log level; silent when not given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
@@ -124,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       streamLimits: options.streamLimits,
       fanOutProcess: options.fanOutProcess,
       devSignIn: options.devSignIn,
+      sessionIdleMs: options.sessionIdleMs,
     });
   });
 

@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     publicHosts: exposure.publicHosts,
     streamLimits: exposure.streamLimits,
     devSignIn: exposure.devSignIn,
+    sessionIdleMs: exposure.sessionIdleMs,
     fanOutProcess: true,
     logLevel: 'warn',
   });

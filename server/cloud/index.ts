@@ -28,6 +28,8 @@ export interface CloudOptions {
   fanOutProcess?: boolean;
   /** Who may use the account chooser of development sign-in; `local` (this machine only) when not given. */
   devSignIn?: DevSignInReach;
+  /** How long a session lasts unused; `DEFAULT_SESSION_IDLE_MS` (30 days) when not given. */
+  sessionIdleMs?: number;
 }
 
 const STATUS_NAMES: Record<number, string> = {
@@ -56,7 +58,7 @@ export async function registerCloud(
   const clock = options.clock ?? Date.now;
   const services: CloudServices = {
     store: new CloudStore(db, clock),
-    accounts: new AccountStore(db, clock),
+    accounts: new AccountStore(db, clock, options.sessionIdleMs),
     streams:
       options.fanOutProcess === true
         ? new LiveStreams(

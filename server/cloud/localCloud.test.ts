@@ -382,6 +382,22 @@ describe('sign-in', () => {
     );
   });
 
+  it('answers a session unused for 30 days as one that never was', async () => {
+    const { uid, token } = await signIn('Aye');
+    now += 30 * 24 * 60 * 60 * 1000;
+    const asked = async (sessionToken: string) => {
+      const authorization = `Bearer ${sessionToken}`;
+      return [
+        await call('GET', '/auth/session', undefined, { authorization }),
+        await call('POST', '/documents/messages', { fields: messageOf(uid) }, { authorization }),
+      ];
+    };
+    const expired = await asked(token);
+    expect(expired.map((answer) => answer.status)).toEqual([401, 401]);
+    expect(expired).toEqual(await asked('made-up-token'));
+    expect(storedRows()).toEqual([]);
+  });
+
   it('uses up a pair of Google tokens with its first sign-in', async () => {
     const account = (await call('POST', '/auth/accounts', { name: 'Aye' })).body as {
       account: { uid: string };
