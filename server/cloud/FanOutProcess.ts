@@ -111,7 +111,7 @@ export class FanOutProcess implements StreamOutlet {
     }
     this.inChild.add(streamId);
     this.lastMark += 1;
-    this.order({ type: 'mark', mark: this.lastMark });
+    this.order({ type: 'mark', mark: this.lastMark, streamId, feedKey });
     const open: FanOutOpen = {
       type: 'open',
       mark: this.lastMark,
