@@ -21,6 +21,13 @@ const READY_WAIT_MS = 15_000;
 /** How long `stop` waits for the process to end by itself before it is killed. */
 const STOP_GRACE_MS = 2000;
 
+/** A stream whose connection waits to be handed over; `gone` counts it out when its client leaves meanwhile. */
+interface HandOver {
+  readonly open: FanOutOpen;
+  readonly socket: Socket;
+  readonly gone: () => void;
+}
+
 export interface FanOutOptions {
   /** A process that lived this long is started again at once; `SHORTEST_LIFE_MS` if not given. */
   readonly shortestLifeMs?: number;
@@ -69,6 +76,10 @@ export class FanOutProcess implements StreamOutlet {
   private readonly inChild = new Set<number>();
   /** The streams written here. */
   private readonly local: StreamDelivery;
+  /** Streams to hand over, in the order of their marks. */
+  private readonly handOvers: HandOver[] = [];
+  /** The process the hand-over being sent goes to; undefined while none is. */
+  private sendingTo: ChildProcess | undefined;
 
   constructor(
     private readonly limits: DeliveryLimits,
@@ -126,14 +137,61 @@ export class FanOutProcess implements StreamOutlet {
     (socket as { server?: unknown }).server = null;
     socket.removeAllListeners('error');
     socket.on('error', () => socket.destroy());
-    child.send(open, socket, { keepOpen: true }, (error) => {
-      // The message is out with the connection; the process has its own copy of it now (none on an error).
-      socket.destroy();
-      if (error === null) return;
+    // A client that leaves while its stream waits to be sent is counted out at once.
+    const gone = (): void => {
       if (this.inChild.delete(streamId)) this.closed(streamId);
-      // A process that cannot be sent a stream waits for it at its mark: it is of no use any more.
-      child.kill();
-    });
+    };
+    socket.once('close', gone);
+    this.handOvers.push({ open, socket, gone });
+    this.sendNext();
+  }
+
+  /**
+   * Sends the hand-overs one after the other, each once the one before is out. A socket's descriptor goes with
+   * its message, which Node may hold until the process has taken the one before: closed meanwhile (reading a
+   * client's reset closes a socket), a closed descriptor, or another connection's that took its number, would be
+   * handed over, and the message lost. So a socket is paused as it is sent (the HTTP server then stops reading
+   * its connection, and so neither sees its client leave nor ends or closes it) and is closed here only once its
+   * message is out. Until then it waits here unpaused, so that a client that leaves is seen: its stream is then
+   * sent without it, which only passes its mark.
+   */
+  private sendNext(): void {
+    const child = this.child;
+    while (this.sendingTo === undefined && child !== undefined) {
+      const next = this.handOvers.shift();
+      if (next === undefined) return;
+      const { open, socket, gone } = next;
+      // A client that left has the socket closed, or ended: the HTTP server ends a socket whose client ended
+      // its side, and closes it once that is done.
+      if (socket.destroyed || socket.readableEnded || socket.writableEnded) {
+        gone();
+        child.send(open, undefined, {}, () => undefined);
+        continue;
+      }
+      socket.off('close', gone);
+      socket.pause();
+      this.sendingTo = child;
+      child.send(open, socket, { keepOpen: true }, (error) => {
+        // The message is out with the connection; the process has its own copy of it now (none on an error).
+        socket.destroy();
+        if (this.sendingTo === child) this.sendingTo = undefined;
+        if (error !== null) {
+          if (this.inChild.delete(open.streamId)) this.closed(open.streamId);
+          // A process that cannot be sent a stream is of no use any more.
+          child.kill();
+          return;
+        }
+        this.sendNext();
+      });
+    }
+  }
+
+  /** Drops the hand-overs not sent yet: their streams are over. */
+  private dropHandOvers(): void {
+    for (const { socket, gone } of this.handOvers.splice(0)) {
+      socket.off('close', gone);
+      socket.destroy();
+    }
   }
 
   send(feedKey: string, frames: readonly Buffer[]): void {
@@ -145,6 +203,7 @@ export class FanOutProcess implements StreamOutlet {
 
   closeAll(): void {
     this.order({ type: 'closeAll' });
+    this.dropHandOvers();
     this.inChild.clear();
     this.local.closeAll();
   }
@@ -225,6 +284,8 @@ export class FanOutProcess implements StreamOutlet {
     this.child = undefined;
     this.events?.destroy();
     this.events = undefined;
+    this.dropHandOvers();
+    this.sendingTo = undefined;
     const closed = [...this.inChild];
     this.inChild.clear();
     for (const streamId of closed) this.closed(streamId);

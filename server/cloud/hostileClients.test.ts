@@ -4,7 +4,10 @@ import { connect } from 'node:net';
 
 import { restoreNodeFetch } from '../../src/platform/testing/restoreNodeFetch';
 import { fanOutPids } from '../testing/fanOutPids';
+import { leaveInTurns } from '../testing/leavingClients';
 import { until } from '../testing/until';
+import { CloudStore } from './CloudStore';
+import { SERVER_TIME } from './documentValues';
 import { startTestCloud, type TestCloud } from './testCloud';
 
 restoreNodeFetch();
@@ -22,6 +25,15 @@ beforeAll(async () => {
   cloud = await startTestCloud(undefined, undefined, true);
   port = Number(new URL(cloud.baseUrl).port);
   [fanOutPid] = fanOutPids().filter((pid) => !before.includes(pid));
+  // A full chat window, so that each stream's first result is as large as in use (about 20 KB).
+  const store = new CloudStore(cloud.db);
+  for (let n = 0; n < 50; n++) {
+    const message = `stored message ${n} `.repeat(20).trim();
+    store.setDocument('messages', `stored${n}`, {
+      ...{ userId: 'dev-stored', userName: 'Stored', photoUrl: null, message },
+      createdAt: SERVER_TIME,
+    });
+  }
 });
 
 afterAll(() => cloud.close());
@@ -85,40 +97,6 @@ function chatReader(): Promise<{ seenAt: Map<string, number>; response: Incoming
   });
 }
 
-/**
- * A client that opens the chat query and, as soon as the response's headers are in, resets the connection or
- * closes it. Resolves once its socket has closed (at the latest after 5 s).
- */
-function leaveAfterHeaders(how: 'reset' | 'close'): Promise<void> {
-  return new Promise((done) => {
-    const socket = connect(port, '127.0.0.1');
-    let received = '';
-    socket.setTimeout(5000, () => socket.destroy());
-    socket.on('error', () => undefined);
-    socket.on('close', () => done());
-    socket.on('data', (data: Buffer) => {
-      received += data.toString('latin1');
-      if (!received.includes('\r\n\r\n')) return;
-      if (how === 'reset') socket.resetAndDestroy();
-      else socket.destroy();
-    });
-    socket.write(`GET /cloud${CHAT_QUERY} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
-  });
-}
-
-/** `count` clients that leave after the headers, `parallel` at a time. */
-async function leaveInTurns(how: 'reset' | 'close', count: number, parallel: number): Promise<void> {
-  let started = 0;
-  await Promise.all(
-    Array.from({ length: parallel }, async () => {
-      while (started < count) {
-        started += 1;
-        await leaveAfterHeaders(how);
-      }
-    }),
-  );
-}
-
 /** A stream whose client never reads: its socket is paused from the start. */
 function neverReadingReader(): () => void {
   const socket = connect(port, '127.0.0.1');
@@ -162,8 +140,11 @@ describe('a local cloud under hostile clients', () => {
       }
     })();
     try {
-      await Promise.all(Array.from({ length: 50 }, () => leaveAfterHeaders('reset')));
-      await leaveInTurns('close', 1000, 10);
+      const origin = `http://127.0.0.1:${port}`;
+      const path = `/cloud${CHAT_QUERY}`;
+      // Every one of them had its stream opened before it left.
+      expect([...(await leaveInTurns(origin, path, 'reset', 50, 50))]).toEqual([[200, 50]]);
+      expect([...(await leaveInTurns(origin, path, 'close', 1000, 20))]).toEqual([[200, 1000]]);
       hostileDone = true;
       // Within a second of the last client leaving, only the three readers are counted.
       await until(async () => (await openStreams()) === 3, 'the count of the streams left', 1000);
