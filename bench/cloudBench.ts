@@ -20,7 +20,7 @@
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request, type ClientRequest, type IncomingMessage } from 'node:http';
+import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -28,6 +28,7 @@ import { performance } from 'node:perf_hooks';
 import { CloudStore } from '../server/cloud/CloudStore';
 import { SERVER_TIME } from '../server/cloud/documentValues';
 import { openDatabase } from '../server/db';
+import { openChatReader, readSlowly } from '../server/testing/chatReader';
 import { fanOutPids } from '../server/testing/fanOutPids';
 import type { HostileReport } from './cloudBenchHostile';
 import type { ListenerMessage, ListenerReport } from './cloudBenchListeners';
@@ -445,52 +446,6 @@ async function measureMemory(seed: string): Promise<string> {
   }
 }
 
-/** The events of a stream, as they come, with what is left of a last one that is not whole yet. */
-function eachEvent(response: IncomingMessage, onEvent: (event: string) => void): void {
-  response.setEncoding('utf8');
-  let buffer = '';
-  response.on('data', (chunk: string) => {
-    buffer += chunk;
-    const events = buffer.split('\n\n');
-    buffer = events.pop() ?? '';
-    for (const event of events) onEvent(event);
-  });
-}
-
-const RESULT_EVENT = 'event: result\ndata: {"documents":[{"id":"';
-
-/** A reader of the chat query that notes when each message first stands at the top of a result. */
-function openChatReader(origin: string): Promise<{ seenAt: Map<string, number>; close(): void }> {
-  const seenAt = new Map<string, number>();
-  return new Promise((opened, failed) => {
-    const req = request(liveQueryUrl(origin, CHAT_LIMIT), { agent: false }, (response) => {
-      eachEvent(response, (event) => {
-        if (!event.startsWith(RESULT_EVENT)) return;
-        const id = event.slice(RESULT_EVENT.length, event.indexOf('"', RESULT_EVENT.length));
-        if (!seenAt.has(id)) seenAt.set(id, performance.now());
-      });
-      opened({ seenAt, close: () => req.destroy() });
-    });
-    req.on('error', failed);
-    req.end();
-  });
-}
-
-/** A reader of the chat query that takes its stream a little at a time: 5 ms of reading every 250 ms. */
-function openSlowReader(origin: string): ClientRequest {
-  const req = request(liveQueryUrl(origin, CHAT_LIMIT), { agent: false }, (response) => {
-    response.pause();
-    const timer = setInterval(() => {
-      response.resume();
-      setTimeout(() => response.pause(), 5);
-    }, 250);
-    response.on('close', () => clearInterval(timer));
-  });
-  req.on('error', () => undefined);
-  req.end();
-  return req;
-}
-
 /** Runs the hostile clients in a process of their own (see cloudBenchHostile); resolves with their report. */
 function runHostileClients(origin: string): Promise<HostileReport> {
   const child = fork(
@@ -526,11 +481,11 @@ async function measureHostileClients(seed: string): Promise<{ lines: string[]; s
   try {
     const writers = await signInWriters(server.origin, CONCURRENCY);
     await writeMessages(server.origin, writers, WARM_UP_WRITES, 0);
-    const reader = await openChatReader(server.origin);
-    readers.push(reader);
-    const slow = openSlowReader(server.origin);
+    const reader = await openChatReader(liveQueryUrl(server.origin, CHAT_LIMIT));
+    const slow = await openChatReader(liveQueryUrl(server.origin, CHAT_LIMIT));
+    readSlowly(slow.response);
     const paused = openPausedReader(server.origin);
-    readers.push({ close: () => slow.destroy() }, { close: () => paused.destroy() });
+    readers.push(reader, slow, { close: () => paused.destroy() });
     await waitFor(async () => (await openStreams(server.origin)) === 3, 'the three readers');
     const fanOutBefore = fanOutPids(server.process.pid);
     const before = await writeMessages(server.origin, writers, WRITES, WARM_UP_WRITES);

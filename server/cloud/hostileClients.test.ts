@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
+import { performance } from 'node:perf_hooks';
 
 import { restoreNodeFetch } from '../../src/platform/testing/restoreNodeFetch';
+import { openChatReader, readSlowly } from '../testing/chatReader';
 import { fanOutPids } from '../testing/fanOutPids';
 import { leaveInTurns } from '../testing/leavingClients';
 import { until } from '../testing/until';
@@ -71,32 +72,6 @@ async function signedInWriter(): Promise<{ post(text: string): Promise<string> }
   };
 }
 
-/** A reader of the chat query that notes when each message first stood at the top of a result. */
-function chatReader(): Promise<{ seenAt: Map<string, number>; response: IncomingMessage }> {
-  const seenAt = new Map<string, number>();
-  return new Promise((opened, failed) => {
-    const req = request(`${cloud.baseUrl}${CHAT_QUERY}`, { agent: false }, (response) => {
-      response.setEncoding('utf8');
-      let buffer = '';
-      response.on('data', (text: string) => {
-        buffer += text;
-        const events = buffer.split('\n\n');
-        buffer = events.pop() ?? '';
-        for (const event of events) {
-          const data = /^event: result\ndata: (.*)$/s.exec(event)?.[1];
-          const newest =
-            data === undefined ? undefined : (JSON.parse(data) as { documents: { id: string }[] });
-          const id = newest?.documents[0]?.id;
-          if (id !== undefined && !seenAt.has(id)) seenAt.set(id, Date.now());
-        }
-        opened({ seenAt, response });
-      });
-    });
-    req.on('error', failed);
-    req.end();
-  });
-}
-
 /** A stream whose client never reads: its socket is paused from the start. */
 function neverReadingReader(): () => void {
   const socket = connect(port, '127.0.0.1');
@@ -106,23 +81,13 @@ function neverReadingReader(): () => void {
   return () => socket.destroy();
 }
 
-/** A reader that takes its stream a little at a time. */
-function slowReader(response: IncomingMessage): () => void {
-  response.pause();
-  const timer = setInterval(() => {
-    response.resume();
-    setTimeout(() => response.pause(), 5);
-  }, 250);
-  return () => clearInterval(timer);
-}
-
 describe('a local cloud under hostile clients', () => {
   it('keeps its fan-out process, delivers every new message within the bound, and counts only open streams', async () => {
     expect(fanOutPid).toBeGreaterThan(0);
     const writer = await signedInWriter();
-    const reader = await chatReader();
-    const slow = await chatReader();
-    const stopSlow = slowReader(slow.response);
+    const reader = await openChatReader(`${cloud.baseUrl}${CHAT_QUERY}`);
+    const slow = await openChatReader(`${cloud.baseUrl}${CHAT_QUERY}`);
+    const stopSlow = readSlowly(slow.response);
     const stopNeverReading = neverReadingReader();
     await until(async () => (await openStreams()) === 3, 'the three readers');
 
@@ -132,7 +97,7 @@ describe('a local cloud under hostile clients', () => {
     const writing = (async () => {
       for (let n = 0, after = 3; n < 400 && after > 0; n++) {
         if (hostileDone) after -= 1;
-        const sent = Date.now();
+        const sent = performance.now();
         const id = await writer.post(`message ${n}`);
         await until(() => reader.seenAt.has(id), `message ${n} to reach the reader`);
         lateness.push((reader.seenAt.get(id) ?? Infinity) - sent);
@@ -154,8 +119,8 @@ describe('a local cloud under hostile clients', () => {
       await writing.catch(() => undefined);
       stopSlow();
       stopNeverReading();
-      reader.response.destroy();
-      slow.response.destroy();
+      reader.close();
+      slow.close();
     }
 
     expect(fanOutPids()).toContain(fanOutPid);
