@@ -63,9 +63,10 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
   scope.get('/query/:collection/live', async (request, reply) => {
     const collection = readSegment((request.params as { collection?: unknown }).collection, 'The collection');
     const queryString = (request.query ?? {}) as Record<string, unknown>;
+    // The access rules come first: a collection nobody may list is refused whatever the query asks.
+    checkQuery(collection);
     const orderBy = readOrderField(queryString.orderBy);
     const limit = readLimit(queryString.limit);
-    checkQuery(collection);
     if (answerHead(request, reply)) return reply;
     streams.open(eventStreamOf(reply), addressOf(request), queryKey(collection, orderBy, limit), () =>
       queryWindowSource(store, collection, orderBy, limit),

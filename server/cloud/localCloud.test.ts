@@ -214,13 +214,7 @@ describe('access rules', () => {
     ],
     ['add to tips', 'POST', '/documents/tips', { fields: { tip: '1' } }, /No rule/],
     ['read another tips document', 'GET', '/documents/tips/weekly', undefined, /No rule/],
-    [
-      'watch an unknown collection',
-      'GET',
-      '/query/users/live?orderBy=createdAt&limit=5',
-      undefined,
-      /No rule/,
-    ],
+    ['watch an unknown collection', 'GET', '/query/users/live?orderBy=name&limit=5', undefined, /No rule/],
   ] as const)('refuses to %s', async (_case, method, url, body, message) => {
     await operator('PUT', '/operator/documents/tips/daily', { fields: { tip: 'kept' } });
     const before = storedRows();
