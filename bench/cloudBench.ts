@@ -6,13 +6,17 @@
  * and prints the write latency (p50, p99) and throughput, and whether every listener received every change in
  * order. Then, with 10 readers of a 500-document query that never read, it writes 100 messages and prints the
  * server's memory against its idle figure. The server's memory and processor time include those of its fan-out
- * process, which writes the live streams. Last it prints the ratio of the write p50 with 50 listeners over
+ * process, which writes the live streams. Then, with a reader, a slow reader and one that never reads open, it
+ * prints the write latency before, while and after hostile clients (500 resets right after the headers, then
+ * 10,000 quick disconnects) come and go, how late the reader saw each message written meanwhile, whether the
+ * fan-out process kept its pid, and how soon the count of streams was back to the readers. Last it prints the ratio of the write p50 with 50 listeners over
  * 10,000 messages to the p50 without listeners over the same messages: the median over three runs of that pair
  * (the first from the table), since one run swings with the load of a shared machine.
  *
  * Every request goes to the server this benchmark starts on 127.0.0.1; every loop is bounded.
  *
- * Run: npm run bench:cloud [-- --writes 500 --concurrency 20 --stored 1000,10000 --listeners 0,10,50]
+ * Run: npm run bench:cloud [-- --writes 500 --concurrency 20 --stored 1000,10000 --listeners 0,10,50
+ *   --resets 500 --quick 10000 --quick-parallel 20]
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -24,6 +28,9 @@ import { performance } from 'node:perf_hooks';
 import { CloudStore } from '../server/cloud/CloudStore';
 import { SERVER_TIME } from '../server/cloud/documentValues';
 import { openDatabase } from '../server/db';
+import { openChatReader, readSlowly } from '../server/testing/chatReader';
+import { fanOutPids } from '../server/testing/fanOutPids';
+import type { HostileReport } from './cloudBenchHostile';
 import type { ListenerMessage, ListenerReport } from './cloudBenchListeners';
 
 function option(name: string, fallback: number): number {
@@ -47,6 +54,12 @@ const PAUSED_READERS = option('paused', 10);
 const PAUSED_WRITES = option('paused-writes', 100);
 /** Runs of the pair of cases the ratio is taken from. */
 const RATIO_ROUNDS = option('ratio-rounds', 3);
+/** The hostile clients: resets right after the headers (all at once), then quick disconnects (so many at a time). */
+const RESETS = option('resets', 500);
+const QUICK_DISCONNECTS = option('quick', 10_000);
+const QUICK_PARALLEL = option('quick-parallel', 20);
+/** While the hostile clients run, one message is written this often. */
+const PACED_WRITE_MS = 20;
 const STORED_COUNTS = listOption('stored', [1_000, 10_000]);
 const LISTENER_COUNTS = listOption('listeners', [0, 10, 50]);
 const CHAT_LIMIT = 50;
@@ -433,6 +446,97 @@ async function measureMemory(seed: string): Promise<string> {
   }
 }
 
+/** Runs the hostile clients in a process of their own (see cloudBenchHostile); resolves with their report. */
+function runHostileClients(origin: string): Promise<HostileReport> {
+  const child = fork(
+    join(__dirname, 'cloudBenchHostile.ts'),
+    [liveQueryUrl(origin, CHAT_LIMIT), String(RESETS), String(QUICK_DISCONNECTS), String(QUICK_PARALLEL)],
+    { execArgv: ['--import', 'tsx'], cwd: ROOT },
+  );
+  return new Promise((resolvePromise, reject) => {
+    child.on('message', (message: HostileReport) => resolvePromise(message));
+    child.once('exit', (code) => reject(new Error(`the hostile clients stopped (${code}) without a report`)));
+  });
+}
+
+function latencyFigures(latencies: number[]): string {
+  return `${percentile(latencies, 50).toFixed(1)} / ${percentile(latencies, 99).toFixed(1)} ms`;
+}
+
+function statusCounts(counts: [number, number][]): string {
+  return counts.map(([status, count]) => `${count} × ${status === 0 ? 'no answer' : status}`).join(', ');
+}
+
+/**
+ * With a reader, a slow reader and one that never reads open: the write latency, then hostile clients (resets
+ * and quick disconnects) while a message is written every PACED_WRITE_MS, then the write latency again. Sound
+ * when the fan-out process lived through it, every message reached the reader within a second, and the count
+ * of streams was back to the three readers within a second of the last client leaving.
+ */
+async function measureHostileClients(seed: string): Promise<{ lines: string[]; sound: boolean }> {
+  const dbFile = join(folder, 'hostile.db');
+  copyFileSync(seed, dbFile);
+  const server = await startServer(dbFile);
+  const readers: { close(): void }[] = [];
+  try {
+    const writers = await signInWriters(server.origin, CONCURRENCY);
+    await writeMessages(server.origin, writers, WARM_UP_WRITES, 0);
+    const reader = await openChatReader(liveQueryUrl(server.origin, CHAT_LIMIT));
+    const slow = await openChatReader(liveQueryUrl(server.origin, CHAT_LIMIT));
+    readSlowly(slow.response);
+    const paused = openPausedReader(server.origin);
+    readers.push(reader, slow, { close: () => paused.destroy() });
+    await waitFor(async () => (await openStreams(server.origin)) === 3, 'the three readers');
+    const fanOutBefore = fanOutPids(server.process.pid);
+    const before = await writeMessages(server.origin, writers, WRITES, WARM_UP_WRITES);
+
+    let hostileDone = false;
+    const hostile = runHostileClients(server.origin).finally(() => (hostileDone = true));
+    const sentAt = new Map<string, number>();
+    const pacedLatencies: number[] = [];
+    const paced = (async () => {
+      // On until three messages after the last client left; the hostile clients end by themselves.
+      for (let n = 0, after = 3; after > 0; n++) {
+        if (hostileDone) after -= 1;
+        const sent = performance.now();
+        const run = await writeMessages(server.origin, writers.slice(0, 1), 1, 100_000 + n);
+        sentAt.set(run.ids[0], sent);
+        pacedLatencies.push(run.latenciesMs[0]);
+        await sleep(PACED_WRITE_MS);
+      }
+    })();
+    const report = await hostile;
+    const ended = performance.now();
+    await waitFor(async () => (await openStreams(server.origin)) === 3, 'the streams left to be counted');
+    const countedBackMs = performance.now() - ended;
+    await paced;
+    await waitFor(async () => [...sentAt.keys()].every((id) => reader.seenAt.has(id)), 'every message');
+    const lateness = [...sentAt].map(([id, sent]) => (reader.seenAt.get(id) ?? Infinity) - sent);
+    const after = await writeMessages(server.origin, writers, WRITES, 200_000);
+    const kept = fanOutBefore.length === 1 && fanOutPids(server.process.pid).includes(fanOutBefore[0]);
+    const latest = Math.max(...lateness);
+    const sound = kept && countedBackMs <= 1000 && latest < 1000;
+    return {
+      lines: [
+        `hostile clients: ${RESETS} resets right after the headers at once (${statusCounts(report.resets)}), then ` +
+          `${QUICK_DISCONNECTS} quick disconnects ${QUICK_PARALLEL} at a time (${statusCounts(report.closes)}), ` +
+          `in ${report.seconds.toFixed(1)} s, with a reader, a slow reader and one that never reads open`,
+        `  fan-out process ${kept ? 'kept its pid' : 'was NOT the same after'}; streams counted back to the 3 ` +
+          `readers ${countedBackMs.toFixed(0)} ms after the last client left; the reader saw each of ` +
+          `${lateness.length} messages written meanwhile within ${percentile(lateness, 50).toFixed(1)} ms ` +
+          `(p99 ${percentile(lateness, 99).toFixed(1)} ms, latest ${latest.toFixed(1)} ms)`,
+        `  write p50 / p99: before ${latencyFigures(before.latenciesMs)} (${WRITES} writes at concurrency ` +
+          `${CONCURRENCY}); meanwhile ${latencyFigures(pacedLatencies)} (one every ${PACED_WRITE_MS} ms); ` +
+          `after ${latencyFigures(after.latenciesMs)}`,
+      ],
+      sound,
+    };
+  } finally {
+    for (const each of readers) each.close();
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   console.log(
     `local cloud: ${WRITES} writes at concurrency ${CONCURRENCY} per case, listeners of the newest ${CHAT_LIMIT} ` +
@@ -456,6 +560,9 @@ async function main(): Promise<void> {
   }
   const largest = STORED_COUNTS[STORED_COUNTS.length - 1];
   console.log(await measureMemory(seeds.get(largest) ?? seededDatabase(largest)));
+  const hostile = await measureHostileClients(seeds.get(largest) ?? seededDatabase(largest));
+  for (const line of hostile.lines) console.log(line);
+  if (!hostile.sound) process.exitCode = 1;
 
   const quiet = results.find((r) => r.stored === largest && r.listeners === 0);
   const busy = results.find((r) => r.stored === largest && r.listeners === 50);

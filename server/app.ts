@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 
 import { registerCloud } from './cloud';
+import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
 import { FaultError, FaultSwitch, readFaults } from './FaultSwitch';
 import { sendJson } from './jsonReply';
@@ -37,6 +38,10 @@ export interface ServerOptions {
   streamLimits?: Partial<StreamLimits>;
   /** Writes the local cloud's live streams from a process of its own (the real server does); off unless set. */
   fanOutProcess?: boolean;
+  /** Who may use the local cloud's development account chooser; this machine only when not given. */
+  devSignIn?: DevSignInReach;
+  /** How long a session of the local cloud lasts unused; its default when not given. */
+  sessionIdleMs?: number;
   /** Fastify's log level; silent when not given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
@@ -120,6 +125,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       androidAppId,
       streamLimits: options.streamLimits,
       fanOutProcess: options.fanOutProcess,
+      devSignIn: options.devSignIn,
+      sessionIdleMs: options.sessionIdleMs,
     });
   });
 

@@ -30,6 +30,8 @@ describe('starting on an address that other machines reach', () => {
     expect(readExposureSettings(OWN, '0.0.0.0', DEVELOPMENT_TOKEN)).toEqual({
       publicHosts: [],
       streamLimits: {},
+      devSignIn: 'local',
+      sessionIdleMs: undefined,
     });
   });
 
@@ -43,20 +45,25 @@ describe('starting on an address that other machines reach', () => {
 });
 
 describe('the settings of how clients reach the services', () => {
-  it('reads the public host names and the stream caps', () => {
+  it('reads the public host names, the stream caps, the reach of development sign-in and the idle time of sessions', () => {
     expect(
       readExposureSettings(
         {
           NUMORA_PUBLIC_HOST: 'numora.example.com, 10.0.2.2:8080',
           NUMORA_MAX_STREAMS: '200',
           NUMORA_MAX_STREAMS_PER_ADDRESS: '50',
+          NUMORA_MAX_LIVE_FEEDS: '20',
+          NUMORA_DEV_SIGNIN: 'network',
+          NUMORA_SESSION_IDLE_DAYS: '7',
         },
         '127.0.0.1',
         DEVELOPMENT_TOKEN,
       ),
     ).toEqual({
       publicHosts: ['numora.example.com', '10.0.2.2:8080'],
-      streamLimits: { maxStreams: 200, maxStreamsPerAddress: 50 },
+      streamLimits: { maxStreams: 200, maxStreamsPerAddress: 50, maxFeeds: 20 },
+      devSignIn: 'network',
+      sessionIdleMs: 7 * 24 * 60 * 60 * 1000,
     });
   });
 
@@ -66,6 +73,9 @@ describe('the settings of how clients reach the services', () => {
     ['NUMORA_MAX_STREAMS', '0'],
     ['NUMORA_MAX_STREAMS', 'many'],
     ['NUMORA_MAX_STREAMS_PER_ADDRESS', '-5'],
+    ['NUMORA_MAX_LIVE_FEEDS', '1.5'],
+    ['NUMORA_DEV_SIGNIN', 'everyone'],
+    ['NUMORA_SESSION_IDLE_DAYS', '0'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readExposureSettings({ [name]: value }, '127.0.0.1', DEVELOPMENT_TOKEN)).toThrow(name);
   });

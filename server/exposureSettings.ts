@@ -1,10 +1,29 @@
+import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
 import { DEVELOPMENT_OPERATOR_KEY } from './cloud/operatorKey';
 
-/** The settings of how the services face their clients: the names they answer to and their stream caps. */
+/**
+ * The settings of how the services face their clients: the names they answer to, their stream caps, who may use
+ * development sign-in, and how long a session lasts unused (undefined: the cloud's default).
+ */
 export interface ExposureSettings {
   readonly publicHosts: string[];
   readonly streamLimits: Partial<StreamLimits>;
+  readonly devSignIn: DevSignInReach;
+  readonly sessionIdleMs: number | undefined;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DEV_SIGN_IN_REACHES: readonly DevSignInReach[] = ['local', 'network'];
+
+function readDevSignIn(environment: Environment): DevSignInReach {
+  const text = environment.NUMORA_DEV_SIGNIN?.trim() ?? '';
+  if (text === '') return 'local';
+  const reach = DEV_SIGN_IN_REACHES.find((each) => each === text);
+  if (reach === undefined) {
+    throw new Error(`NUMORA_DEV_SIGNIN must be "local" or "network", not "${text}".`);
+  }
+  return reach;
 }
 
 /** Environment variables by name. */
@@ -28,9 +47,10 @@ function readCount(environment: Environment, name: string): number | undefined {
 }
 
 /**
- * Reads NUMORA_PUBLIC_HOST and the stream caps, and refuses to expose the services beyond this machine with
- * the development secrets: when `host` is not a loopback address, NUMORA_TOKEN and NUMORA_OPERATOR_KEY must be
- * set to values of their own. Throws an Error whose message names the setting.
+ * Reads NUMORA_PUBLIC_HOST, the caps of the live streams, NUMORA_DEV_SIGNIN and NUMORA_SESSION_IDLE_DAYS, and
+ * refuses to expose the services beyond this machine with the development secrets: when `host` is not a loopback
+ * address, NUMORA_TOKEN and NUMORA_OPERATOR_KEY must be set to values of their own. Throws an Error whose message
+ * names the setting.
  */
 export function readExposureSettings(
   environment: Environment,
@@ -64,11 +84,16 @@ export function readExposureSettings(
 
   const maxStreams = readCount(environment, 'NUMORA_MAX_STREAMS');
   const maxStreamsPerAddress = readCount(environment, 'NUMORA_MAX_STREAMS_PER_ADDRESS');
+  const maxFeeds = readCount(environment, 'NUMORA_MAX_LIVE_FEEDS');
+  const sessionIdleDays = readCount(environment, 'NUMORA_SESSION_IDLE_DAYS');
   return {
     publicHosts,
     streamLimits: {
       ...(maxStreams === undefined ? {} : { maxStreams }),
       ...(maxStreamsPerAddress === undefined ? {} : { maxStreamsPerAddress }),
+      ...(maxFeeds === undefined ? {} : { maxFeeds }),
     },
+    devSignIn: readDevSignIn(environment),
+    sessionIdleMs: sessionIdleDays === undefined ? undefined : sessionIdleDays * DAY_MS,
   };
 }

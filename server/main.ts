@@ -81,6 +81,8 @@ async function main(): Promise<void> {
     androidAppId: setting('NUMORA_ANDROID_APP_ID') ?? DEFAULT_ANDROID_APP_ID,
     publicHosts: exposure.publicHosts,
     streamLimits: exposure.streamLimits,
+    devSignIn: exposure.devSignIn,
+    sessionIdleMs: exposure.sessionIdleMs,
     fanOutProcess: true,
     logLevel: 'warn',
   });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { OPERATOR_KEY_HEADER, operatorKeyFromEnvironment } from './cloud/operatorKey';
 import { startTestServer, TEST_TOKEN, type TestServer } from './testing/startTestServer';
+import { until } from './testing/until';
 
 let folder: string;
 let server: TestServer;
@@ -15,7 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Numora</title>');
   server = await startTestServer('2026-12-18T10:00:00+06:30', {
     webRoot: folder,
-    streamLimits: { maxStreamsPerAddress: 2 },
+    streamLimits: { maxStreamsPerAddress: 3, maxFeeds: 2 },
   });
 });
 
@@ -79,38 +80,44 @@ describe('HEAD', () => {
   });
 });
 
-describe('the cap of streams per address', () => {
-  it('refuses one stream too many with 503 and the reason, and takes it once another closes', async () => {
-    const held: ClientRequest[] = [];
-    const origin = new URL(server.origin);
-    const hold = () =>
-      new Promise<void>((resolve, reject) => {
-        const req = request(
-          { host: origin.hostname, port: origin.port, path: CHAT_QUERY, agent: false },
-          (response) => {
-            expect(response.statusCode).toBe(200);
-            // A reader that never reads.
-            response.pause();
-            resolve();
-          },
-        );
-        req.on('error', reject);
-        req.end();
-        held.push(req);
-      });
-    await hold();
-    await hold();
-    const refused = await server.get(CHAT_QUERY, { timeoutMs: 5000 });
-    expect(refused.status).toBe(503);
-    expect(refused.headers['retry-after']).toBe('5');
-    expect(refused.json()).toMatchObject({ statusCode: 503, message: expect.stringMatching(/one address/) });
+const chatQuery = (limit: number) => `/cloud/query/messages/live?orderBy=createdAt&limit=${limit}`;
 
-    held[0].destroy();
-    for (let tries = 0; tries < 100 && (await openStreams()) > 1; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await hold();
-    expect(await openStreams()).toBe(2);
-    for (const req of held) req.destroy();
-  });
+describe('the caps of streams', () => {
+  it.each([
+    ['of one address', [50, 50, 50], 50, /one address/],
+    ['of distinct live queries', [50, 49], 48, /2 distinct live queries/],
+  ])(
+    'refuse a stream past the cap %s with 503 and the reason, and take it once another closes',
+    async (_case, heldLimits, refusedLimit, reason) => {
+      const held: ClientRequest[] = [];
+      const origin = new URL(server.origin);
+      const hold = (limit: number) =>
+        new Promise<void>((resolve, reject) => {
+          const req = request(
+            { host: origin.hostname, port: origin.port, path: chatQuery(limit), agent: false },
+            (response) => {
+              expect(response.statusCode).toBe(200);
+              // A reader that never reads.
+              response.pause();
+              resolve();
+            },
+          );
+          req.on('error', reject);
+          req.end();
+          held.push(req);
+        });
+      for (const limit of heldLimits) await hold(limit);
+      const refused = await server.get(chatQuery(refusedLimit), { timeoutMs: 5000 });
+      expect(refused.status).toBe(503);
+      expect(refused.headers['retry-after']).toBe('5');
+      expect(refused.json()).toMatchObject({ statusCode: 503, message: expect.stringMatching(reason) });
+
+      held[0].destroy();
+      await until(async () => (await openStreams()) < heldLimits.length, 'the closed stream to be counted');
+      await hold(refusedLimit);
+      expect(await openStreams()).toBe(heldLimits.length);
+      for (const req of held) req.destroy();
+      await until(async () => (await openStreams()) === 0, 'every stream to be counted closed');
+    },
+  );
 });

@@ -31,12 +31,17 @@ CREATE TABLE IF NOT EXISTS cloud_google_tokens (
 CREATE TABLE IF NOT EXISTS cloud_sessions (
   token_hash TEXT PRIMARY KEY,
   uid TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 `;
 
 /** Google tokens are good for one sign-in within this time. */
 const TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+/** A session not used for this long is over, unless the store is given another time. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session's last use is written at most this often, not at every request. */
+const LAST_USE_STEP_MS = 60 * 1000;
 const MAX_NAME_LENGTH = 60;
 
 /** Only hashes of tokens are stored, so the database never holds a usable token. */
@@ -58,15 +63,34 @@ function accountOf(row: AccountRow): DevAccount {
   return { uid: row.uid, displayName: row.display_name, photoURL: row.photo_url };
 }
 
-/** Development accounts, the Google tokens they are given, and the sessions those tokens sign in to. */
+interface SessionRow extends AccountRow {
+  last_used_at: number;
+}
+
+/** Adds the time of last use to a table of sessions made before it was kept; each counts as used at its start. */
+function addLastUse(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(cloud_sessions)').all();
+  if (columns.some((column) => column.name === 'last_used_at')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE cloud_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE cloud_sessions SET last_used_at = created_at');
+  })();
+}
+
+/**
+ * Development accounts, the Google tokens they are given, and the sessions those tokens sign in to. A session
+ * that is not used for `sessionIdleMs` is over: it is then the same as one that never was.
+ */
 export class AccountStore {
   private readonly statements;
 
   constructor(
     private readonly db: Database.Database,
     private readonly clock: () => number = Date.now,
+    private readonly sessionIdleMs: number = DEFAULT_SESSION_IDLE_MS,
   ) {
     db.exec(SCHEMA);
+    addLastUse(db);
     this.statements = {
       all: db.prepare<[], AccountRow>(
         'SELECT uid, display_name, photo_url FROM cloud_accounts ORDER BY created_at, uid',
@@ -88,14 +112,18 @@ export class AccountStore {
       ),
       deletePair: db.prepare<[string]>('DELETE FROM cloud_google_tokens WHERE pair_hash = ?'),
       deleteExpired: db.prepare<[number]>('DELETE FROM cloud_google_tokens WHERE expires_at <= ?'),
-      insertSession: db.prepare<[string, string, number]>(
-        'INSERT INTO cloud_sessions (token_hash, uid, created_at) VALUES (?, ?, ?)',
+      insertSession: db.prepare<[string, string, number, number]>(
+        'INSERT INTO cloud_sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
       ),
-      session: db.prepare<[string], AccountRow>(
-        `SELECT a.uid, a.display_name, a.photo_url FROM cloud_sessions s JOIN cloud_accounts a ON a.uid = s.uid
-         WHERE s.token_hash = ?`,
+      session: db.prepare<[string], SessionRow>(
+        `SELECT a.uid, a.display_name, a.photo_url, s.last_used_at FROM cloud_sessions s
+         JOIN cloud_accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+      ),
+      useSession: db.prepare<[number, string]>(
+        'UPDATE cloud_sessions SET last_used_at = ? WHERE token_hash = ?',
       ),
       deleteSession: db.prepare<[string]>('DELETE FROM cloud_sessions WHERE token_hash = ?'),
+      deleteIdleSessions: db.prepare<[number]>('DELETE FROM cloud_sessions WHERE last_used_at <= ?'),
     };
   }
 
@@ -160,16 +188,29 @@ export class AccountStore {
       if (account === undefined)
         throw unauthenticated('The account of the Google credential no longer exists');
       this.statements.deletePair.run(first.pair_hash);
+      this.statements.deleteIdleSessions.run(this.clock() - this.sessionIdleMs);
       const sessionToken = newToken();
-      this.statements.insertSession.run(hashOf(sessionToken), account.uid, this.clock());
+      const now = this.clock();
+      this.statements.insertSession.run(hashOf(sessionToken), account.uid, now, now);
       return { sessionToken, user: accountOf(account) };
     })();
   }
 
-  /** The account of a session token, or undefined when the token is unknown or signed out. */
+  /**
+   * The account of a session token, or undefined when the token is unknown, signed out, or has not been used for
+   * the idle time (the session is removed then). A session in use stays.
+   */
   userOfSession(sessionToken: string): DevAccount | undefined {
-    const row = this.statements.session.get(hashOf(sessionToken));
-    return row === undefined ? undefined : accountOf(row);
+    const tokenHash = hashOf(sessionToken);
+    const row = this.statements.session.get(tokenHash);
+    if (row === undefined) return undefined;
+    const now = this.clock();
+    if (now - row.last_used_at >= this.sessionIdleMs) {
+      this.statements.deleteSession.run(tokenHash);
+      return undefined;
+    }
+    if (now - row.last_used_at >= LAST_USE_STEP_MS) this.statements.useSession.run(now, tokenHash);
+    return accountOf(row);
   }
 
   signOut(sessionToken: string): void {

@@ -6,6 +6,12 @@ import type { CloudStore } from './CloudStore';
 import type { LiveStreams } from './LiveStreams';
 import { bearerToken } from './requestReaders';
 
+/**
+ * Who may use the account chooser of development sign-in (its list of accounts and its Google tokens):
+ * `local`, only requests from this machine; `network`, anyone who reaches the services.
+ */
+export type DevSignInReach = 'local' | 'network';
+
 /** What the routes of the local cloud share. */
 export interface CloudServices {
   readonly store: CloudStore;
@@ -13,6 +19,7 @@ export interface CloudServices {
   readonly streams: LiveStreams;
   readonly androidAppId: string;
   readonly operatorKey: string;
+  readonly devSignIn: DevSignInReach;
 }
 
 /** The signed-in user of a request: null without a session token; a token that is not valid is refused. */

@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { FanOutProcess } from './FanOutProcess';
+import { FanOutProcess, restartPause, type FanOutOptions } from './FanOutProcess';
+import { until } from '../testing/until';
 import { startEventStream } from './LiveStreams';
 
 const LIMITS = { maxQueuedBytes: 1024 * 1024, stalledStreamMs: 30_000, heartbeatMs: 15_000 };
@@ -27,14 +28,12 @@ let lastId = 0;
 const closedIds: number[] = [];
 const logged: string[] = [];
 
-async function start(shortestLifeMs?: number): Promise<void> {
+async function start(options?: FanOutOptions): Promise<void> {
   outlet = new FanOutProcess(
     LIMITS,
     (id) => closedIds.push(id),
     (message) => logged.push(message),
-    {
-      shortestLifeMs,
-    },
+    options,
   );
   // Every stream of this server shows one feed and starts with the event "first".
   server = createServer((_request, response) => {
@@ -52,14 +51,6 @@ afterEach(async () => {
   closedIds.length = 0;
   logged.length = 0;
 });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; tries < 250; tries++) {
-    if (check()) return;
-    await new Promise((done) => setTimeout(done, 20));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 interface Client {
   readonly id: number;
@@ -144,26 +135,55 @@ describe('streams written from the fan-out process', () => {
 });
 
 describe('when the fan-out process dies', () => {
-  it.each([
-    ['after living long enough, a new one is started', 0, /A new one is started/, [1, 0]],
-    [
-      'soon after its start, the server writes the streams itself',
-      60_000,
-      /writes the streams itself/,
-      [0, 1],
-    ],
-  ])('its streams close and, %s', async (_case, shortestLifeMs, message, counts) => {
-    await start(shortestLifeMs);
-    const lost = await openClient();
+  /** Kills the current process; resolves once the stream it wrote has closed. */
+  async function killWith(stream: Client): Promise<number> {
     const pid = outlet.pid ?? 0;
     process.kill(pid, 'SIGKILL');
-    await until(() => lost.ended() && closedIds.includes(lost.id), 'the stream to close');
-    expect(logged).toEqual([expect.stringMatching(message)]);
-    expect(outlet.pid).not.toBe(pid);
+    await until(() => stream.ended() && closedIds.includes(stream.id), 'the stream to close');
+    return pid;
+  }
+
+  /** Opens a stream and checks that a change reaches it and who writes it: [fan-out process, server]. */
+  async function openAndSend(counts: number[]): Promise<Client> {
     const next = await openClient();
-    outlet.send(FEED, [event('"one"')]);
-    await until(() => next.body().includes('one'), 'the change');
+    outlet.send(FEED, [event(`"after ${next.id}"`)]);
+    await until(() => next.body().includes(`after ${next.id}`), 'the change');
     expect([outlet.childCount, outlet.localCount]).toEqual(counts);
+    return next;
+  }
+
+  it('after living long enough, its streams close and a new one is started at once', async () => {
+    await start({ shortestLifeMs: 0 });
+    const pid = await killWith(await openClient());
+    expect(logged).toEqual([expect.stringMatching(/A new one is started\./)]);
+    expect(outlet.pid).not.toBe(pid);
+    await openAndSend([1, 0]);
+  });
+
+  it('soon after its start, the server writes the streams itself and starts new ones after growing pauses', async () => {
+    await start({ shortestLifeMs: 60_000, firstPauseMs: 200 });
+    let stream = await openClient();
+    for (const pause of ['0.2', '0.4']) {
+      await killWith(stream);
+      expect(outlet.pid).toBeUndefined();
+      expect(logged.pop()).toMatch(new RegExp(`started in ${pause} s; the server writes the streams itself`));
+      const local = await openAndSend([0, 1]);
+      await until(() => outlet.pid !== undefined, 'the next process');
+      await outlet.ready();
+      stream = await openAndSend([1, 1]);
+      local.destroy();
+      await until(() => outlet.localCount === 0, 'the stream written here to close');
+    }
+  });
+
+  it.each([
+    ['a long enough life', 10_000, 4000, 0],
+    ['the first short life', 9999, 0, 1000],
+    ['a short life after a pause', 50, 1000, 2000],
+    ['a short life after a long pause', 50, 40_000, 60_000],
+    ['a short life after the longest pause', 50, 60_000, 60_000],
+  ])('waits after %s as long as it should', (_case, livedMs, lastPauseMs, pauseMs) => {
+    expect(restartPause(livedMs, lastPauseMs)).toBe(pauseMs);
   });
 });
 

@@ -9,17 +9,42 @@ import { StreamDelivery } from './StreamDelivery';
 import type { DeliveryLimits, StreamClosed, StreamOutlet, StreamResponse } from './StreamOutlet';
 
 const ENTRY = join(__dirname, 'fanOutMain.ts');
-/** A fan-out process that ends sooner than this after its start is not started again. */
+/** A fan-out process that lived this long is started again at once when it dies; one that died sooner, later. */
 const SHORTEST_LIFE_MS = 10_000;
+/** The pause before the next process after one died soon after its start; it doubles with each such death. */
+const FIRST_PAUSE_MS = 1000;
+/** The longest pause before the next process. */
+const LONGEST_PAUSE_MS = 60_000;
 
 /** How long the server waits for a new process to be set up before it goes on without. */
 const READY_WAIT_MS = 15_000;
 /** How long `stop` waits for the process to end by itself before it is killed. */
 const STOP_GRACE_MS = 2000;
 
+/** A stream whose connection waits to be handed over; `gone` counts it out when its client leaves meanwhile. */
+interface HandOver {
+  readonly open: FanOutOpen;
+  readonly socket: Socket;
+  readonly gone: () => void;
+}
+
 export interface FanOutOptions {
-  /** A process that ends sooner than this after its start is not started again; `SHORTEST_LIFE_MS` if not given. */
+  /** A process that lived this long is started again at once; `SHORTEST_LIFE_MS` if not given. */
   readonly shortestLifeMs?: number;
+  /** The first pause after a death sooner than that; `FIRST_PAUSE_MS` if not given. */
+  readonly firstPauseMs?: number;
+  /** The longest pause; `LONGEST_PAUSE_MS` if not given. */
+  readonly longestPauseMs?: number;
+}
+
+/**
+ * The pause before the next fan-out process, after one that lived `livedMs` died: none after a long enough life;
+ * else the first pause, then twice the last one, up to the longest.
+ */
+export function restartPause(livedMs: number, lastPauseMs: number, options: FanOutOptions = {}): number {
+  if (livedMs >= (options.shortestLifeMs ?? SHORTEST_LIFE_MS)) return 0;
+  const first = options.firstPauseMs ?? FIRST_PAUSE_MS;
+  return Math.min(options.longestPauseMs ?? LONGEST_PAUSE_MS, lastPauseMs === 0 ? first : lastPauseMs * 2);
 }
 
 /**
@@ -31,8 +56,8 @@ export interface FanOutOptions {
  *
  * A stream whose headers are not on the wire yet (a socket still holding them), and every stream while there
  * is no process, is written here, by the same delivery code. When the process dies its connections close with it and the
- * clients connect again; a new process is started, unless the last one did not live `SHORTEST_LIFE_MS`: the
- * server then writes the streams itself from then on.
+ * clients connect again; a new process is started, at once when the last one lived `SHORTEST_LIFE_MS`, else after
+ * a pause that grows with each such death (see `restartPause`); the server writes the new streams itself meanwhile.
  */
 export class FanOutProcess implements StreamOutlet {
   private child: ChildProcess | undefined;
@@ -40,6 +65,10 @@ export class FanOutProcess implements StreamOutlet {
   private events: Socket | undefined;
   private lastMark = 0;
   private startedAt = 0;
+  /** The pause before the current process was started; 0 when it was started at once. */
+  private pauseMs = 0;
+  /** Runs during a pause before the next process. */
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private stopping = false;
   /** Resolves once the process has said it is set up, or is gone. */
   private started: Promise<void> = Promise.resolve();
@@ -47,6 +76,10 @@ export class FanOutProcess implements StreamOutlet {
   private readonly inChild = new Set<number>();
   /** The streams written here. */
   private readonly local: StreamDelivery;
+  /** Streams to hand over, in the order of their marks. */
+  private readonly handOvers: HandOver[] = [];
+  /** The process the hand-over being sent goes to; undefined while none is. */
+  private sendingTo: ChildProcess | undefined;
 
   constructor(
     private readonly limits: DeliveryLimits,
@@ -89,7 +122,7 @@ export class FanOutProcess implements StreamOutlet {
     }
     this.inChild.add(streamId);
     this.lastMark += 1;
-    this.order({ type: 'mark', mark: this.lastMark });
+    this.order({ type: 'mark', mark: this.lastMark, streamId, feedKey });
     const open: FanOutOpen = {
       type: 'open',
       mark: this.lastMark,
@@ -104,14 +137,61 @@ export class FanOutProcess implements StreamOutlet {
     (socket as { server?: unknown }).server = null;
     socket.removeAllListeners('error');
     socket.on('error', () => socket.destroy());
-    child.send(open, socket, { keepOpen: true }, (error) => {
-      // The message is out with the connection; the process has its own copy of it now (none on an error).
-      socket.destroy();
-      if (error === null) return;
+    // A client that leaves while its stream waits to be sent is counted out at once.
+    const gone = (): void => {
       if (this.inChild.delete(streamId)) this.closed(streamId);
-      // A process that cannot be sent a stream waits for it at its mark: it is of no use any more.
-      child.kill();
-    });
+    };
+    socket.once('close', gone);
+    this.handOvers.push({ open, socket, gone });
+    this.sendNext();
+  }
+
+  /**
+   * Sends the hand-overs one after the other, each once the one before is out. A socket's descriptor goes with
+   * its message, which Node may hold until the process has taken the one before: closed meanwhile (reading a
+   * client's reset closes a socket), a closed descriptor, or another connection's that took its number, would be
+   * handed over, and the message lost. So a socket is paused as it is sent (the HTTP server then stops reading
+   * its connection, and so neither sees its client leave nor ends or closes it) and is closed here only once its
+   * message is out. Until then it waits here unpaused, so that a client that leaves is seen: its stream is then
+   * sent without it, which only passes its mark.
+   */
+  private sendNext(): void {
+    const child = this.child;
+    while (this.sendingTo === undefined && child !== undefined) {
+      const next = this.handOvers.shift();
+      if (next === undefined) return;
+      const { open, socket, gone } = next;
+      // A client that left has the socket closed, or ended: the HTTP server ends a socket whose client ended
+      // its side, and closes it once that is done.
+      if (socket.destroyed || socket.readableEnded || socket.writableEnded) {
+        gone();
+        child.send(open, undefined, {}, () => undefined);
+        continue;
+      }
+      socket.off('close', gone);
+      socket.pause();
+      this.sendingTo = child;
+      child.send(open, socket, { keepOpen: true }, (error) => {
+        // The message is out with the connection; the process has its own copy of it now (none on an error).
+        socket.destroy();
+        if (this.sendingTo === child) this.sendingTo = undefined;
+        if (error !== null) {
+          if (this.inChild.delete(open.streamId)) this.closed(open.streamId);
+          // A process that cannot be sent a stream is of no use any more.
+          child.kill();
+          return;
+        }
+        this.sendNext();
+      });
+    }
+  }
+
+  /** Drops the hand-overs not sent yet: their streams are over. */
+  private dropHandOvers(): void {
+    for (const { socket, gone } of this.handOvers.splice(0)) {
+      socket.off('close', gone);
+      socket.destroy();
+    }
   }
 
   send(feedKey: string, frames: readonly Buffer[]): void {
@@ -123,6 +203,7 @@ export class FanOutProcess implements StreamOutlet {
 
   closeAll(): void {
     this.order({ type: 'closeAll' });
+    this.dropHandOvers();
     this.inChild.clear();
     this.local.closeAll();
   }
@@ -133,6 +214,7 @@ export class FanOutProcess implements StreamOutlet {
 
   async stop(): Promise<void> {
     this.stopping = true;
+    clearTimeout(this.restartTimer);
     this.closeAll();
     const child = this.child;
     if (child === undefined || child.exitCode !== null || child.signalCode !== null) return;
@@ -202,15 +284,28 @@ export class FanOutProcess implements StreamOutlet {
     this.child = undefined;
     this.events?.destroy();
     this.events = undefined;
+    this.dropHandOvers();
+    this.sendingTo = undefined;
     const closed = [...this.inChild];
     this.inChild.clear();
     for (const streamId of closed) this.closed(streamId);
     if (this.stopping) return;
-    const again = Date.now() - this.startedAt >= (this.options.shortestLifeMs ?? SHORTEST_LIFE_MS);
+    this.pauseMs = restartPause(Date.now() - this.startedAt, this.pauseMs, this.options);
     this.log(
       `The fan-out process of the live streams stopped (${reason}); its ${closed.length} streams closed ` +
-        `and their clients connect again. ${again ? 'A new one is started.' : 'The server writes the streams itself from now on.'}`,
+        'and their clients connect again. ' +
+        (this.pauseMs === 0
+          ? 'A new one is started.'
+          : `A new one is started in ${this.pauseMs / 1000} s; the server writes the streams itself meanwhile.`),
     );
-    if (again) this.start();
+    if (this.pauseMs === 0) {
+      this.start();
+      return;
+    }
+    this.restartTimer = setTimeout(() => {
+      this.restartTimer = undefined;
+      this.start();
+    }, this.pauseMs);
+    this.restartTimer.unref();
   }
 }

@@ -175,19 +175,22 @@ describe('a stream that never reads', () => {
 });
 
 describe('stream caps', () => {
+  const roomy = { maxStreams: 10, maxStreamsPerAddress: 10, maxFeeds: 10 };
   it.each([
-    ['in all', { maxStreams: 2, maxStreamsPerAddress: 10 }, ['a', 'b'], /as many as it takes/],
-    ['per address', { maxStreams: 10, maxStreamsPerAddress: 2 }, ['a', 'a'], /as many as one address may/],
+    ['in all', { ...roomy, maxStreams: 2 }, ['a', 'b'], /as many as it takes/],
+    ['per address', { ...roomy, maxStreamsPerAddress: 2 }, ['a', 'a'], /as many as one address may/],
+    ['of distinct feeds', { ...roomy, maxFeeds: 2 }, ['a', 'b'], /2 distinct live queries/],
   ])('refuse a stream past the cap %s with 503, until one closes', (_case, limits, addresses, reason) => {
     start(limits);
-    const [first] = addresses.map((address) => openStream(true, address));
+    // Each stream shows a feed of its own.
+    const [first] = addresses.map((address, n) => openStream(true, address, `feed ${n}`));
     let started = false;
     const refused = (() => {
       try {
         streams.open(
           { start: () => ((started = true), new FakeStreamResponse(true)) },
           'a',
-          'chat',
+          'another feed',
           () => source,
         );
       } catch (error) {
@@ -199,7 +202,15 @@ describe('stream caps', () => {
     expect(started).toBe(false);
     expect(streams.count).toBe(2);
     first.close();
-    expect(() => openStream(true, 'a')).not.toThrow();
+    expect(() => openStream(true, 'a', 'another feed')).not.toThrow();
+  });
+
+  it('let more streams show a feed already shown, past the cap of distinct feeds', () => {
+    start({ maxFeeds: 1 });
+    openStream(true, 'a', 'chat');
+    expect(() => openStream(true, 'b', 'chat')).not.toThrow();
+    expect(() => openStream(true, 'b', 'tips')).toThrow(/distinct live queries/);
+    expect([streams.count, streams.feedCount]).toEqual([2, 1]);
   });
 
   it('count each address on its own', () => {

@@ -27,6 +27,11 @@ export interface StreamLimits extends DeliveryLimits {
   readonly maxStreams: number;
   /** Open streams of one client address; many phones can share one address behind a carrier's NAT. */
   readonly maxStreamsPerAddress: number;
+  /**
+   * Distinct queries and documents shown at once; past it a stream of a new one is refused with 503. Every
+   * write to a collection is weighed against each of its feeds, so their number bounds the cost of a write.
+   */
+  readonly maxFeeds: number;
 }
 
 /** Makes the outlet that writes the streams' events; it reports each stream it closed through `closed`. */
@@ -38,6 +43,7 @@ export const inProcessOutlet: OutletMaker = (limits, closed) => new StreamDelive
 export const DEFAULT_STREAM_LIMITS: StreamLimits = {
   maxStreams: 5000,
   maxStreamsPerAddress: 1000,
+  maxFeeds: 100,
   maxQueuedBytes: 1024 * 1024,
   stalledStreamMs: 30_000,
   heartbeatMs: 15_000,
@@ -165,7 +171,7 @@ export class LiveStreams {
    * CloudError, before the target is started, when the caps are reached.
    */
   open(target: StreamTarget, address: string, key: string, makeSource: () => LiveSource): void {
-    this.admit(address);
+    this.admit(address, key);
     const response = target.start();
     let feed = this.feeds.get(key);
     if (feed === undefined) {
@@ -222,8 +228,8 @@ export class LiveStreams {
     await this.outlet.stop();
   }
 
-  private admit(address: string): void {
-    const { maxStreams, maxStreamsPerAddress } = this.limits;
+  private admit(address: string, key: string): void {
+    const { maxStreams, maxStreamsPerAddress, maxFeeds } = this.limits;
     if (this.streams.size >= maxStreams) {
       throw new CloudError(
         503,
@@ -235,6 +241,13 @@ export class LiveStreams {
         503,
         `This address has ${maxStreamsPerAddress} live streams open, as many as one address may; ` +
           'close one or try again later',
+      );
+    }
+    if (this.feeds.size >= maxFeeds && !this.feeds.has(key)) {
+      throw new CloudError(
+        503,
+        `The local cloud shows ${maxFeeds} distinct live queries and documents, as many as it takes; ` +
+          'a stream of one of those opens, a new one may once another closes',
       );
     }
   }

@@ -89,7 +89,17 @@ export class StreamDelivery implements StreamOutlet {
     return this.streams.size;
   }
 
-  open(streamId: number, feedKey: string, response: StreamResponse, first: Buffer | undefined): void {
+  /**
+   * Takes over a started stream, as `StreamOutlet.open`; `since`, the events of the feed sent since the stream
+   * was opened elsewhere, are written to it after `first`.
+   */
+  open(
+    streamId: number,
+    feedKey: string,
+    response: StreamResponse,
+    first: Buffer | undefined,
+    since: readonly Buffer[] = [],
+  ): void {
     const stream: Stream = {
       id: streamId,
       feedKey,
@@ -105,15 +115,17 @@ export class StreamDelivery implements StreamOutlet {
     // The response closes when the client goes away (or the stream is ended here).
     response.on('close', () => this.remove(stream));
     this.startHeartbeat();
-    if (first !== undefined) {
-      const frame = new Frame([first]);
-      this.deliver(stream, frame, frame);
-    }
+    const frames = first === undefined ? since : [first, ...since];
+    if (frames.length > 0) this.deliverAll([stream], frames);
   }
 
   send(feedKey: string, frames: readonly Buffer[]): void {
     const streams = this.streamsOfFeed.get(feedKey);
-    if (streams === undefined || frames.length === 0) return;
+    if (streams !== undefined && frames.length > 0) this.deliverAll(streams, frames);
+  }
+
+  /** Writes the events of `frames` to each of `streams`, made into bytes once for all of them. */
+  private deliverAll(streams: Iterable<Stream>, frames: readonly Buffer[]): void {
     const all = new Frame(frames);
     const newest = frames.length === 1 ? all : new Frame([frames[frames.length - 1]]);
     for (const stream of streams) this.deliver(stream, all, newest);

@@ -1,23 +1,36 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest, unauthenticated } from './CloudError';
+import { badRequest, forbidden, unauthenticated } from './CloudError';
 import type { CloudServices } from './CloudServices';
-import { bearerToken, readBodyMember, readOptionalText } from './requestReaders';
+import { bearerToken, isLoopback, readBodyMember, readOptionalText } from './requestReaders';
 
 const AUTH_BODY_LIMIT = 4 * 1024;
 
-/** Sign-in with development accounts: the account chooser's list, Google tokens, sessions. */
+/**
+ * Sign-in with development accounts: the account chooser's list, Google tokens, sessions. The chooser lets
+ * anyone who uses it sign in as any account, so unless `devSignIn` is `network` it answers only requests from
+ * this machine.
+ */
 export function registerAuthRoutes(scope: FastifyInstance, services: CloudServices): void {
-  const { accounts } = services;
+  const { accounts, devSignIn } = services;
 
-  scope.get('/auth/accounts', async () => ({ accounts: accounts.accounts() }));
+  const chooserReach = async (request: FastifyRequest): Promise<void> => {
+    if (devSignIn === 'network' || isLoopback(request.raw.socket.remoteAddress)) return;
+    throw forbidden(
+      'Development sign-in answers only requests from the machine the services run on; ' +
+        'start them with NUMORA_DEV_SIGNIN=network to let other devices sign in with development accounts',
+    );
+  };
+  const chooser = { onRequest: chooserReach, bodyLimit: AUTH_BODY_LIMIT };
 
-  scope.post('/auth/accounts', { bodyLimit: AUTH_BODY_LIMIT }, async (request, reply) => {
+  scope.get('/auth/accounts', chooser, async () => ({ accounts: accounts.accounts() }));
+
+  scope.post('/auth/accounts', chooser, async (request, reply) => {
     const { account, created } = accounts.addAccount(readBodyMember(request.body, 'name'));
     return reply.code(created ? 201 : 200).send({ account });
   });
 
-  scope.post('/auth/google-tokens', { bodyLimit: AUTH_BODY_LIMIT }, async (request) =>
+  scope.post('/auth/google-tokens', chooser, async (request) =>
     accounts.issueGoogleTokens(readBodyMember(request.body, 'uid')),
   );
 

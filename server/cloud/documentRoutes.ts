@@ -7,7 +7,7 @@ import { userOfRequest } from './CloudServices';
 import { readFields } from './documentValues';
 import { documentKey, documentSource, queryKey, queryWindowSource, snapshotOf } from './liveSources';
 import { eventStreamHeaders, eventStreamOf } from './LiveStreams';
-import { readBodyMember, readFieldName, readLimit, readSegment } from './requestReaders';
+import { readBodyMember, readLimit, readOrderField, readSegment } from './requestReaders';
 
 /** Client writes are small documents. */
 export const CLIENT_BODY_LIMIT = 64 * 1024;
@@ -63,9 +63,10 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
   scope.get('/query/:collection/live', async (request, reply) => {
     const collection = readSegment((request.params as { collection?: unknown }).collection, 'The collection');
     const queryString = (request.query ?? {}) as Record<string, unknown>;
-    const orderBy = readFieldName(queryString.orderBy, '"orderBy"');
-    const limit = readLimit(queryString.limit);
+    // The access rules come first: a collection nobody may list is refused whatever the query asks.
     checkQuery(collection);
+    const orderBy = readOrderField(queryString.orderBy);
+    const limit = readLimit(queryString.limit);
     if (answerHead(request, reply)) return reply;
     streams.open(eventStreamOf(reply), addressOf(request), queryKey(collection, orderBy, limit), () =>
       queryWindowSource(store, collection, orderBy, limit),

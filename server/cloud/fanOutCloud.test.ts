@@ -1,31 +1,12 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
 
 import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
+import { fanOutPids } from '../testing/fanOutPids';
+import { until } from '../testing/until';
 import { startTestCloud, type TestCloud } from './testCloud';
 
 restoreNodeFetch();
-
-/** The fan-out processes this test process has started. */
-function fanOutPids(): number[] {
-  const listed = readFileSync(`/proc/${process.pid}/task/${process.pid}/children`, 'utf8').trim();
-  return (listed === '' ? [] : listed.split(/\s+/).map(Number)).filter((pid) => {
-    try {
-      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('fanOutMain');
-    } catch {
-      return false;
-    }
-  });
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 250; tries++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 20));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 interface Stream {
   readonly text: () => string;

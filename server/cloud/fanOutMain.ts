@@ -7,14 +7,18 @@
 import { Socket } from 'node:net';
 
 import { EVENTS_FD, type FanOutOpen, type FanOutOrder, type FanOutReport } from './fanOutMessages';
+import { HandOvers } from './HandOvers';
 import { PipeMessageReader } from './PipeMessageReader';
 import { StreamDelivery } from './StreamDelivery';
 import type { DeliveryLimits, StreamResponse } from './StreamOutlet';
 
 /** A stream that is ended is closed this long after, if its client has not closed it by then. */
 const END_GRACE_MS = 1000;
-/** How long the events wait at the mark of a stream whose connection has not come (it never may). */
-const MARK_WAIT_MS = 2000;
+/**
+ * How long a stream whose mark the events have passed waits for its hand-over. Every hand-over comes (without
+ * its connection when the client was gone) unless it was lost, which ends this stream only.
+ */
+const HAND_OVER_WAIT_MS = 10_000;
 /**
  * The frames arrive as memory outside the JavaScript heap, which V8 collects only once tens of MB of it have
  * piled up (nothing else here fills the heap); after this many bytes of frames a collection frees those no
@@ -29,10 +33,9 @@ function report(message: FanOutReport): void {
   if (process.connected) process.send?.(message, undefined, {}, () => undefined);
 }
 
-/** A stream's connection, its headers already sent by the server. */
+/** A stream's connection, its headers already sent by the server; its errors are handled since it came. */
 function socketResponse(socket: Socket, chunked: boolean): StreamResponse {
   // A client writes nothing after its request; reading lets its going away be seen at once.
-  socket.on('error', () => socket.destroy());
   socket.resume();
   return {
     chunked,
@@ -66,17 +69,16 @@ const delivery = new StreamDelivery(limits, (streamId) => report({ type: 'closed
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 let bytesSinceCollection = 0;
 
-/** Streams whose connection came before the events reached their mark, by mark. */
-const arrived = new Map<number, { open: FanOutOpen; socket: Socket }>();
-/** The last mark the events passed. */
-let lastMark = 0;
-/** The mark the events wait at for its stream's connection, with the messages read after it. */
-let waiting: { mark: number; timer: ReturnType<typeof setTimeout> } | undefined;
-const held: { header: FanOutOrder; body: Buffer }[] = [];
-
-function attach(open: FanOutOpen, socket: Socket): void {
-  delivery.open(open.streamId, open.feedKey, socketResponse(socket, open.chunked), open.first);
-}
+const handOvers = new HandOvers<Socket>(
+  {
+    attach: (open, socket, since) =>
+      delivery.open(open.streamId, open.feedKey, socketResponse(socket, open.chunked), open.first, since),
+    discard: (socket) => socket.destroy(),
+    closed: (streamId) => report({ type: 'closed', streamId }),
+  },
+  limits.maxQueuedBytes,
+  HAND_OVER_WAIT_MS,
+);
 
 function onOrder(header: FanOutOrder, body: Buffer): void {
   switch (header.type) {
@@ -88,6 +90,7 @@ function onOrder(header: FanOutOrder, body: Buffer): void {
         at += length;
       }
       delivery.send(header.feedKey, frames);
+      handOvers.sent(header.feedKey, frames);
       bytesSinceCollection += body.length;
       if (bytesSinceCollection >= COLLECT_AFTER_BYTES) {
         bytesSinceCollection = 0;
@@ -95,41 +98,20 @@ function onOrder(header: FanOutOrder, body: Buffer): void {
       }
       break;
     }
-    case 'mark': {
-      lastMark = header.mark;
-      const stream = arrived.get(header.mark);
-      if (stream !== undefined) {
-        arrived.delete(header.mark);
-        attach(stream.open, stream.socket);
-      } else {
-        waiting = { mark: header.mark, timer: setTimeout(() => goOn(), MARK_WAIT_MS) };
-      }
+    case 'mark':
+      handOvers.mark(header.mark, header.streamId, header.feedKey);
       break;
-    }
     case 'closeAll':
+      handOvers.closeAll();
       delivery.closeAll();
       break;
-  }
-}
-
-/** Takes the messages held at a mark, until the next mark that waits. */
-function goOn(): void {
-  if (waiting !== undefined) clearTimeout(waiting.timer);
-  waiting = undefined;
-  let next = held.shift();
-  while (next !== undefined) {
-    onOrder(next.header, next.body);
-    next = waiting === undefined ? held.shift() : undefined;
   }
 }
 
 const reader = new PipeMessageReader<FanOutOrder>();
 const events = new Socket({ fd: EVENTS_FD, readable: true, writable: false });
 events.on('data', (chunk: Buffer) => {
-  for (const message of reader.push(chunk)) {
-    if (waiting !== undefined) held.push(message);
-    else onOrder(message.header, message.body);
-  }
+  for (const message of reader.push(chunk)) onOrder(message.header, message.body);
 });
 // The server is gone.
 events.on('end', () => process.exit(0));
@@ -137,18 +119,9 @@ events.on('error', () => process.exit(0));
 
 process.on('message', (open: FanOutOpen, socket?: Socket) => {
   if (open.type !== 'open') return;
-  if (socket === undefined) {
-    report({ type: 'closed', streamId: open.streamId });
-  } else if (waiting?.mark === open.mark) {
-    attach(open, socket);
-    goOn();
-  } else if (open.mark > lastMark) {
-    arrived.set(open.mark, { open, socket });
-  } else {
-    // Its mark was passed without it: the events since are missing; the client connects again.
-    socket.destroy();
-    report({ type: 'closed', streamId: open.streamId });
-  }
+  // The connection can fail from the moment it is here (a client that resets it): that ends this stream only.
+  socket?.on('error', () => socket.destroy());
+  handOvers.handedOver(open, socket);
 });
 
 // The server is gone (stopped, or killed): so are its streams.

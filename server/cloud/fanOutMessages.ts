@@ -3,7 +3,7 @@
  * the `FanOutOpen` about it; the events of the changes go over a pipe of their own (`FanOutOrder`, framed by
  * PipeMessageReader), so that their bytes are written as they are, with no serialising and no copy. A
  * `mark` on the pipe stands where the stream it names was opened: the events before it are not the stream's,
- * those after it are.
+ * those of its feed after it are (see HandOvers).
  */
 /**
  * The file descriptor of the events' pipe in the fan-out process: the one after stdin, stdout, stderr and the IPC
@@ -24,7 +24,7 @@ export interface FanOutOpen {
 /** The header of a message on the pipe; a `send` is followed by its frames, `lengths` long each. */
 export type FanOutOrder =
   | { readonly type: 'send'; readonly feedKey: string; readonly lengths: readonly number[] }
-  | { readonly type: 'mark'; readonly mark: number }
+  | { readonly type: 'mark'; readonly mark: number; readonly streamId: number; readonly feedKey: string }
   | { readonly type: 'closeAll' };
 
 /** What the fan-out process tells the server: that it is set up; a stream it closed, or whose client went away. */

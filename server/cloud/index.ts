@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { AccountStore } from './AccountStore';
 import { registerAuthRoutes } from './authRoutes';
 import { CloudError } from './CloudError';
-import type { CloudServices } from './CloudServices';
+import type { CloudServices, DevSignInReach } from './CloudServices';
 import { CloudStore } from './CloudStore';
 import { registerDocumentRoutes } from './documentRoutes';
 import { FanOutProcess } from './FanOutProcess';
@@ -26,6 +26,10 @@ export interface CloudOptions {
    * in this process when not set.
    */
   fanOutProcess?: boolean;
+  /** Who may use the account chooser of development sign-in; `local` (this machine only) when not given. */
+  devSignIn?: DevSignInReach;
+  /** How long a session lasts unused; `DEFAULT_SESSION_IDLE_MS` (30 days) when not given. */
+  sessionIdleMs?: number;
 }
 
 const STATUS_NAMES: Record<number, string> = {
@@ -54,7 +58,7 @@ export async function registerCloud(
   const clock = options.clock ?? Date.now;
   const services: CloudServices = {
     store: new CloudStore(db, clock),
-    accounts: new AccountStore(db, clock),
+    accounts: new AccountStore(db, clock, options.sessionIdleMs),
     streams:
       options.fanOutProcess === true
         ? new LiveStreams(
@@ -64,6 +68,7 @@ export async function registerCloud(
         : new LiveStreams(options.streamLimits),
     androidAppId: options.androidAppId,
     operatorKey: options.operatorKey ?? operatorKeyFromEnvironment(),
+    devSignIn: options.devSignIn ?? 'local',
   };
 
   // Open event streams would keep the server from closing.

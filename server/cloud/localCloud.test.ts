@@ -273,6 +273,14 @@ describe('bad input', () => {
     ['an unknown endpoint', 'POST', '/everything', { a: 1 }, 404, /no POST/],
     ['a query without orderBy', 'GET', '/query/messages/live?limit=5', undefined, 400, /orderBy/],
     [
+      'a query ordered by a field without an index',
+      'GET',
+      '/query/messages/live?orderBy=message&limit=5',
+      undefined,
+      400,
+      /keeps an index for \("createdAt"\); a query ordered by "message" would need an index/,
+    ],
+    [
       'a query with a bad limit',
       'GET',
       '/query/messages/live?orderBy=createdAt&limit=0',
@@ -366,6 +374,22 @@ describe('sign-in', () => {
     expect((await call('GET', '/auth/session', undefined, { authorization: `Bearer ${token}` })).status).toBe(
       401,
     );
+  });
+
+  it('answers a session unused for 30 days as one that never was', async () => {
+    const { uid, token } = await signIn('Aye');
+    now += 30 * 24 * 60 * 60 * 1000;
+    const asked = async (sessionToken: string) => {
+      const authorization = `Bearer ${sessionToken}`;
+      return [
+        await call('GET', '/auth/session', undefined, { authorization }),
+        await call('POST', '/documents/messages', { fields: messageOf(uid) }, { authorization }),
+      ];
+    };
+    const expired = await asked(token);
+    expect(expired.map((answer) => answer.status)).toEqual([401, 401]);
+    expect(expired).toEqual(await asked('made-up-token'));
+    expect(storedRows()).toEqual([]);
   });
 
   it('uses up a pair of Google tokens with its first sign-in', async () => {

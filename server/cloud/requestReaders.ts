@@ -1,6 +1,7 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 
 import { badRequest } from './CloudError';
+import { INDEXED_ORDER_FIELDS } from './CloudStore';
 
 const SEGMENT = /^[A-Za-z0-9_-]{1,100}$/;
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
@@ -23,6 +24,21 @@ export function readFieldName(value: unknown, what: string): string {
   if (typeof value !== 'string' || !FIELD_NAME.test(value))
     throw badRequest(`${what} must be a plain field name`);
   return value;
+}
+
+/**
+ * The ordering field of a query: one the store keeps an index for, as the real cloud refuses a query that has
+ * no index.
+ */
+export function readOrderField(value: unknown): string {
+  const field = readFieldName(value, '"orderBy"');
+  if (!INDEXED_ORDER_FIELDS.includes(field)) {
+    throw badRequest(
+      `"orderBy" must be a field the local cloud keeps an index for (${INDEXED_ORDER_FIELDS.map((name) => `"${name}"`).join(', ')}); ` +
+        `a query ordered by "${field}" would need an index of its own, as in the real cloud`,
+    );
+  }
+  return field;
 }
 
 export function readLimit(value: unknown): number {

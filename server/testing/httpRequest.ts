@@ -15,6 +15,8 @@ export interface HttpRequestOptions {
   body?: string;
   /** Give up after this many milliseconds, rejecting with an error named "TimeoutError". */
   timeoutMs?: number;
+  /** The address the request is sent from (another loopback address, such as 127.0.0.3). */
+  localAddress?: string;
 }
 
 /**
@@ -36,6 +38,7 @@ export function httpRequest(
         method: options.method ?? 'GET',
         headers: { connection: 'close', ...options.headers },
         agent: false,
+        localAddress: options.localAddress,
       },
       (res) => {
         const chunks: Buffer[] = [];
