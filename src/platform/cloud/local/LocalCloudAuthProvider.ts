@@ -36,7 +36,10 @@ export class LocalCloudAuthProvider implements AuthProvider {
     private readonly baseUrl: string,
     private readonly session: LocalCloudSession,
     private readonly chooseAccount: ChooseDevAccount,
-  ) {}
+  ) {
+    // A write the cloud refused for its session signs the user out here, as a refused confirmation does.
+    session.onEnded(() => this.change(null));
+  }
 
   async signInToGoogle(): Promise<GoogleAccount | null> {
     const list = readRecord(await requestCloud(`${this.baseUrl}/auth/accounts`), 'The account list').accounts;
@@ -138,9 +141,7 @@ export class LocalCloudAuthProvider implements AuthProvider {
       this.change(user);
     } catch (error) {
       if (!(error instanceof CloudRequestError) || error.status !== 401) return; // offline: stay signed in
-      if ((await this.session.token()) !== token) return;
-      await this.session.set(null);
-      this.change(null);
+      await this.session.refused(token);
     }
   }
 

@@ -57,11 +57,7 @@ export class LocalCloudDocuments implements CloudDocuments {
   }
 
   async add(collection: string, fields: DocumentData): Promise<void> {
-    await requestCloud(`${this.baseUrl}/documents/${encodeURIComponent(collection)}`, {
-      method: 'POST',
-      body: { fields: toWire(fields) },
-      sessionToken: await this.session.token(),
-    });
+    await this.write(`${this.baseUrl}/documents/${encodeURIComponent(collection)}`, 'POST', fields);
   }
 
   watchDocument(
@@ -102,11 +98,20 @@ export class LocalCloudDocuments implements CloudDocuments {
   }
 
   async mergeDocument(path: string, fields: DocumentData): Promise<void> {
-    await requestCloud(this.documentUrl(path), {
-      method: 'PATCH',
-      body: { fields: toWire(fields) },
-      sessionToken: await this.session.token(),
-    });
+    await this.write(this.documentUrl(path), 'PATCH', fields);
+  }
+
+  /** A write with the current session; a session the cloud no longer knows (401) ends here, and the write fails. */
+  private async write(url: string, method: 'POST' | 'PATCH', fields: DocumentData): Promise<void> {
+    const token = await this.session.token();
+    try {
+      await requestCloud(url, { method, body: { fields: toWire(fields) }, sessionToken: token });
+    } catch (error) {
+      if (token !== null && error instanceof CloudRequestError && error.status === 401) {
+        await this.session.refused(token);
+      }
+      throw error;
+    }
   }
 
   private documentUrl(path: string): string {

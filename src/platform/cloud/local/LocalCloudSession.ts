@@ -32,6 +32,7 @@ function readSessionRecord(text: string): SessionRecord | null {
 /** The signed-in session with the local cloud (its token and user), shared by the cloud adapters. */
 export class LocalCloudSession {
   private loaded: Promise<SessionRecord | null> | undefined;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(private readonly storage: SessionStorage) {}
 
@@ -51,5 +52,21 @@ export class LocalCloudSession {
   async set(record: SessionRecord | null): Promise<void> {
     this.loaded = Promise.resolve(record);
     await this.storage.save(record === null ? null : JSON.stringify(record));
+  }
+
+  /**
+   * The cloud refused `token` as no session (401): expired, signed out elsewhere, or never known. When it is still
+   * the current session, it ends here too and the listeners hear of it; a session set since is kept.
+   */
+  async refused(token: string): Promise<void> {
+    if ((await this.token()) !== token) return;
+    await this.set(null);
+    for (const listener of [...this.endListeners]) listener();
+  }
+
+  /** Calls `listener` each time the cloud ended the current session; returns the unsubscription. */
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 }

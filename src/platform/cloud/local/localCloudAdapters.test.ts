@@ -347,6 +347,62 @@ describe('sign-in', () => {
   });
 });
 
+describe('a session the cloud no longer knows', () => {
+  const IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+  it('signs the user out when a write is refused for an expired session, and keeps no copy of it', async () => {
+    const writer = await signedIn('Aye');
+    const users = new AsyncQueue<AuthUser | null>();
+    cancels.push(writer.auth.watchUser(users.push, () => undefined));
+    expect(await users.next()).toEqual(writer.user);
+
+    serverNow += IDLE_MS + 1;
+    await expect(writer.documents.add('messages', messageOf(writer.user, 'hi'))).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(await users.next()).toBeNull();
+    expect(await writer.storage.load()).toBeNull();
+  });
+
+  it('stays signed in after a write the rules refuse (403)', async () => {
+    const writer = await signedIn('Bee');
+    const users = new AsyncQueue<AuthUser | null>();
+    const seen: (AuthUser | null)[] = [];
+    cancels.push(
+      writer.auth.watchUser(
+        (user) => {
+          seen.push(user);
+          users.push(user);
+        },
+        () => undefined,
+      ),
+    );
+    expect(await users.next()).toEqual(writer.user);
+    await expect(writer.documents.add('messages', messageOf(writer.user, ''))).rejects.toMatchObject({
+      status: 403,
+    });
+    expect(await writer.storage.load()).not.toBeNull();
+    expect(seen).toEqual([writer.user]);
+  });
+
+  it('keeps a newer session when an older one is refused', async () => {
+    const writer = await signedIn('Cee');
+    const stale = await writer.storage.load();
+    const account = await writer.auth.signInToGoogle();
+    if (account === null) throw new Error('no account');
+    await writer.auth.signInWithCredential(
+      writer.auth.googleCredential(await writer.auth.getGoogleTokens(account)),
+    );
+    const fresh = await writer.storage.load();
+    expect(fresh).not.toEqual(stale);
+
+    const staleToken = (JSON.parse(stale ?? '{}') as { token: string }).token;
+    const session = new LocalCloudSession(writer.storage);
+    await session.refused(staleToken);
+    expect(await writer.storage.load()).toEqual(fresh);
+  });
+});
+
 describe('config values', () => {
   it('fetches and activates the published version, with the default when none is published', async () => {
     let clientNow = 0;
