@@ -285,6 +285,16 @@ interface FakeUser {
 export const authState: { user: FakeUser | null } = { user: null };
 const authListeners = new Set<(user: FakeUser | null) => void>();
 
+function setUser(user: FakeUser | null): void {
+  authState.user = user;
+  for (const listener of [...authListeners]) listener(user);
+}
+
+/** The account the Google account chooser gives when the user picks one; none: the user dismisses it. */
+export const googleAccounts: { picked: { id: string; name: string; photo: string | null } | null } = {
+  picked: { id: 'google-aye', name: 'Aye Aye', photo: null },
+};
+
 export const firebaseAuth = {
   getAuth: () => {
     record('auth.getAuth');
@@ -304,14 +314,20 @@ export const firebaseAuth = {
     });
     return () => authListeners.delete(next);
   },
-  signInWithCredential: (_auth: unknown, credential: unknown) => {
+  /** Signs in the account whose tokens the credential holds. */
+  signInWithCredential: (_auth: unknown, credential: { token: string | null }) => {
     record('auth.signInWithCredential', credential);
-    return later(undefined);
+    const account = googleAccounts.picked;
+    return later(undefined).then(() => {
+      if (account === null || credential.token !== `id-token-${account.id}`) {
+        throw new Error('[auth/invalid-credential] The supplied auth credential is malformed');
+      }
+      setUser({ uid: `uid-${account.id}`, displayName: account.name, photoURL: account.photo });
+    });
   },
   signOut: () => {
     record('auth.signOut');
-    authState.user = null;
-    for (const listener of authListeners) listener(null);
+    setUser(null);
     return later(undefined);
   },
 };
@@ -323,11 +339,17 @@ export const googleSignIn = {
     configure: (options: unknown) => record('googleSignIn.configure', options),
     signIn: () => {
       record('googleSignIn.signIn');
-      return later({ type: 'cancelled', data: null });
+      const account = googleAccounts.picked;
+      return later(
+        account === null
+          ? { type: 'cancelled', data: null }
+          : { type: 'success', data: { user: { ...account, email: `${account.id}@example.com` } } },
+      );
     },
     getTokens: () => {
       record('googleSignIn.getTokens');
-      return later({ idToken: '', accessToken: '' });
+      const id = googleAccounts.picked?.id ?? 'nobody';
+      return later({ idToken: `id-token-${id}`, accessToken: `access-token-${id}` });
     },
     signOut: () => {
       record('googleSignIn.signOut');
