@@ -24,8 +24,8 @@ export function sdkCallNames(): string[] {
   return sdkCalls.map(([name]) => name);
 }
 
-/** Native answers arrive on a later turn, never within the call. */
-const later = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));
+/** Native answers arrive asynchronously, never within the call. */
+const later = <T,>(value: T): Promise<T> => Promise.resolve().then(() => value);
 
 // ---- @react-native-firebase/app
 
@@ -58,17 +58,21 @@ export const firebaseApp = {
   getUtils: () => ({
     getPlayServicesStatus: () => {
       record('firebase.utils.getPlayServicesStatus');
-      return later({ status: playServices.status, isAvailable: playServices.status === 0 });
+      return later(
+        playServices.answers ? { status: playServices.status, isAvailable: playServices.status === 0 } : null,
+      );
     },
   }),
 };
 
 /** The Google Play services status the device reports (0: success). */
-export const playServices = { status: 0 };
+export const playServices: { status: number | null; answers: boolean } = { status: 0, answers: true };
 
 // ---- @react-native-firebase/messaging
 
 const messagingModule = { module: 'messaging' };
+/** The handler of messages that arrive in the background, as the SDK was given it. */
+export const messagingState: { backgroundHandler?: (message: Record<string, unknown>) => Promise<void> } = {};
 
 export const firebaseMessaging = {
   getMessaging: () => {
@@ -77,8 +81,13 @@ export const firebaseMessaging = {
     if (defaultApps().length === 0) throw new Error("No Firebase App '[DEFAULT]' has been created");
     return messagingModule;
   },
-  setBackgroundMessageHandler: (_messaging: unknown, handler: unknown) =>
-    record('messaging.setBackgroundMessageHandler', typeof handler),
+  setBackgroundMessageHandler: (
+    _messaging: unknown,
+    handler: (message: Record<string, unknown>) => Promise<void>,
+  ) => {
+    record('messaging.setBackgroundMessageHandler', typeof handler);
+    messagingState.backgroundHandler = handler;
+  },
   subscribeToTopic: (_messaging: unknown, topic: string) => {
     record('messaging.subscribeToTopic', topic);
     return later(undefined);
@@ -145,6 +154,7 @@ interface Target {
 interface Listener {
   target: Target;
   next: (snapshot: unknown) => void;
+  error: (error: unknown) => void;
 }
 
 /** The server's documents by path ("collection/id"), in the order they were written. */
@@ -215,6 +225,14 @@ function notifyListeners(): void {
   }
 }
 
+/** Ends every live listener with `error`, as the SDK does when the server refuses a listen. */
+export function failFirestoreListeners(error: unknown): void {
+  for (const listener of [...firestoreListeners]) {
+    firestoreListeners.delete(listener);
+    listener.error(error);
+  }
+}
+
 /** Writes a document as another client would, and tells the listeners. */
 export function writeFirestoreDocument(path: string, fields: Fields): void {
   firestoreDocuments.set(path, withServerTime(fields));
@@ -237,9 +255,14 @@ export const firebaseFirestore = {
   }),
   serverTimestamp: () => new FakeServerTimestamp(),
   Timestamp: FakeTimestamp,
-  onSnapshot: (target: Target, options: unknown, next: (snapshot: unknown) => void) => {
+  onSnapshot: (
+    target: Target,
+    options: unknown,
+    next: (snapshot: unknown) => void,
+    error: (error: unknown) => void,
+  ) => {
     record('firestore.onSnapshot', describeTarget(target), options);
-    const listener = { target, next };
+    const listener = { target, next, error };
     firestoreListeners.add(listener);
     const snapshot = snapshotOf(target);
     void later(undefined).then(() => {
