@@ -69,7 +69,7 @@ describe('BannerHolder', () => {
     registry.closeOwnedBy('threeds-1');
 
     ads.release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
 
     expect(ads.disposed).toEqual([ads.created[0]]);
     expect(ads.loaded).toEqual([]);
