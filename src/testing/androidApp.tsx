@@ -7,7 +7,7 @@ import { ironSourceNativeModules, registeredRoots, sdkCalls, type SdkCall } from
 afterAll(cleanup);
 
 /** The build's settings of a production build for tests: Firebase on Android, the backend at results.test. */
-export const PRODUCTION_TEST_ENV: Record<string, string> = {
+const PRODUCTION_TEST_ENV: Record<string, string> = {
   EXPO_PUBLIC_NUMORA_PROFILE: 'production',
   EXPO_PUBLIC_BACKEND_URL: 'https://results.test/api',
   EXPO_PUBLIC_BACKEND_TOKEN: 'Test2DToken12345',

@@ -4,6 +4,8 @@
  *
  *   jest.mock('@react-native-firebase/app', () => require('../testing/fakeNativeSdks').firebaseApp);
  *
+ * (the Android test project does so for every package in `androidSdkMocks.ts`).
+ *
  * Every call an SDK receives is appended to one shared log, `sdkCalls`, as its package-qualified name and its
  * arguments, so a test can pin the order of calls across packages. The fakes keep the state a test looks at: the
  * Firestore documents, the signed-in user, the Remote Config values, the stored preferences.
@@ -17,11 +19,6 @@ export const sdkCalls: SdkCall[] = [];
 
 function record(name: string, ...args: unknown[]): void {
   sdkCalls.push([name, ...args]);
-}
-
-/** The names of the logged calls, in order. */
-export function sdkCallNames(): string[] {
-  return sdkCalls.map(([name]) => name);
 }
 
 /** Native answers arrive asynchronously, never within the call. */
