@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native/pure';
 
 import { liveJson } from '../backend/testing/records';
-import { HOME_STARTED_MILLIS, callsOf, passTime, startAndroidApp } from '../testing/androidApp';
+import { callsOf, passTime, startToHome } from '../testing/androidApp';
 import { firestoreDocuments, remoteConfigValues, sdkCalls } from '../testing/fakeNativeSdks';
 
 const morning = { ...liveJson, live_set: '1,402.17', live_value: '28,915.06', live_result: '76' };
@@ -14,8 +14,7 @@ describe('the Android app started from index.ts', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     remoteConfigValues.set('updated_version', '1.0.6');
     const backend = { 'live/2d/info': morning };
-    startAndroidApp(backend);
-    await passTime(HOME_STARTED_MILLIS);
+    await startToHome(backend);
     backend['live/2d/info'] = later;
   });
 
@@ -67,7 +66,11 @@ describe('the Android app started from index.ts', () => {
   });
 
   it('resolves the probe host and fetches the first record with the token, then shows it on home', () => {
-    expect(callsOf('dns', 'http')[0]).toEqual(['http.get', 'live/2d/info', true]);
+    // The first record is asked for while start-up goes on, before the splash resolves the probe host.
+    expect(callsOf('dns', 'http').slice(0, 2)).toEqual([
+      ['http.get', 'live/2d/info', true],
+      ['dns.getIpAddressesForHostname', 'probe.test'],
+    ]);
     expect(callsOf('dns')).toEqual([['dns.getIpAddressesForHostname', 'probe.test']]);
     expect(['live-set', 'live-value', 'live-2d'].map((id) => screen.getByTestId(id).props.children)).toEqual([
       '1,402.17',

@@ -77,7 +77,7 @@ export function startAndroidApp(bodies: BackendBodies): void {
 }
 
 /** The splash's checks, the first record's 3-second hold on home and the first poll after it, with room to spare. */
-export const HOME_STARTED_MILLIS = 4000;
+const HOME_STARTED_MILLIS = 4000;
 
 /** Starts the app (see `startAndroidApp`) and lets it run until the home screen polls. */
 export async function startToHome(bodies: BackendBodies): Promise<void> {
