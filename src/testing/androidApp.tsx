@@ -65,7 +65,7 @@ export async function passTime(millis: number): Promise<void> {
  * Starts the app as Android does, from `index.ts`, in the production profile with the test settings, against a
  * backend that answers with `bodies`, and draws the root it registers. Call with fake timers on.
  */
-export function startAndroidApp(bodies: BackendBodies): void {
+function startAndroidApp(bodies: BackendBodies): void {
   Object.assign(process.env, PRODUCTION_TEST_ENV);
   Object.assign(NativeModules, ironSourceNativeModules);
   serveBackend(bodies);
