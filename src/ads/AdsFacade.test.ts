@@ -4,6 +4,7 @@ import { FakeMobileAdsSdk } from '../testing/FakeMobileAdsSdk';
 import { recordingPrinter, type AdsCall, type AdsCallLog } from '../testing/adsCallLog';
 import { AdsFacade, type AdsStartListener } from './AdsFacade';
 import { readAdSettings } from './adSettings';
+import { settle } from '../testing/settle';
 
 const ANDROID_KEY = '1a2b3c4d5';
 const IOS_KEY = '9f8e7d6c';
@@ -28,11 +29,6 @@ function setup(platform = 'android', { width = 411, withSdks = true } = {}) {
     windowWidth: () => width,
   });
   return { log, ironSource, mobileAds, ads };
-}
-
-/** Lets every continuation that is ready run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
 
 /** Tracks whether a promise has settled, without waiting for it. */

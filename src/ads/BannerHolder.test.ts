@@ -4,6 +4,7 @@ import { AppLogger } from '../app/AppLogger';
 import { Registry } from '../app/registry';
 import { FakeBannerAds } from '../testing/FakeBannerAds';
 import { BannerHolder } from './BannerHolder';
+import { settle } from '../testing/settle';
 
 const quietLogger = () => {
   const logger = new AppLogger('test');
@@ -14,8 +15,7 @@ const quietLogger = () => {
 async function started(ads: FakeBannerAds) {
   const registry = new Registry(() => undefined);
   const holder = registry.put(BannerHolder, new BannerHolder(ads, quietLogger()), 'threeds-1');
-  await Promise.resolve();
-  await Promise.resolve();
+  await settle();
   return { registry, holder };
 }
 
@@ -69,7 +69,7 @@ describe('BannerHolder', () => {
     registry.closeOwnedBy('threeds-1');
 
     ads.release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
 
     expect(ads.disposed).toEqual([ads.created[0]]);
     expect(ads.loaded).toEqual([]);

@@ -4,14 +4,13 @@ import { AppLogger } from '../app/AppLogger';
 import { FakeBannerAds } from '../testing/FakeBannerAds';
 import { BannerHolder } from './BannerHolder';
 import { useBannerHolder } from './useBannerHolder';
+import { settleInAct } from '../testing/settleInAct';
 
 const quietLogger = () => {
   const logger = new AppLogger('test');
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   return logger;
 };
-
-const settle = () => act(async () => {});
 
 describe('useBannerHolder with the ads facade', () => {
   function opened() {
@@ -38,7 +37,7 @@ describe('useBannerHolder with the ads facade', () => {
     expect(ads.onLoaded).toHaveLength(0);
 
     runFrames();
-    await settle();
+    await settleInAct();
     expect(holder.banner).toBe(ads.created[0]);
     expect(ads.loaded).toEqual([ads.created[0]]);
   });
@@ -46,7 +45,7 @@ describe('useBannerHolder with the ads facade', () => {
   it('tells the screen once when the banner has loaded, and not when the holder closes', async () => {
     const { ads, onLoaded, view, runFrames } = opened();
     runFrames();
-    await settle();
+    await settleInAct();
     expect(onLoaded).not.toHaveBeenCalled();
 
     act(() => ads.onLoaded[0]());
@@ -58,7 +57,7 @@ describe('useBannerHolder with the ads facade', () => {
   it('closes the holder when the screen goes, releasing its banner', async () => {
     const { ads, view, runFrames } = opened();
     runFrames();
-    await settle();
+    await settleInAct();
     const holder = view.result.current;
 
     view.unmount();
@@ -70,7 +69,7 @@ describe('useBannerHolder with the ads facade', () => {
     const { ads, view, runFrames } = opened();
     view.unmount();
     runFrames();
-    await settle();
+    await settleInAct();
     expect(ads.onLoaded).toHaveLength(0);
   });
 });
@@ -82,7 +81,7 @@ describe('useBannerHolder with the holder of a route', () => {
     const onLoaded = jest.fn();
     const view = renderHook(() => useBannerHolder(holder, { onLoaded }));
     expect(view.result.current).toBe(holder);
-    await settle();
+    await settleInAct();
     expect(ads.onLoaded).toHaveLength(0);
 
     await act(() => holder.start());

@@ -3,6 +3,7 @@ import type { Messaging, PlayServicesAvailability } from '../platform/cloud/Mess
 import { Registry } from './registry';
 import { main, type StartupDeps } from './main';
 import { MessagingService } from './MessagingService';
+import { settle } from '../testing/settle';
 
 class Client {}
 class Repository {
@@ -120,7 +121,7 @@ describe('main', () => {
         }),
     };
     const started = main(deps);
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(calls).not.toContain('root');
     releaseOrientation();
     await started;

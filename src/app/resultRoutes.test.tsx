@@ -10,6 +10,7 @@ import { BannerHolder } from '../ads/BannerHolder';
 import type { AppServices } from './AppServices';
 import { RouteNames } from './routeNames';
 import { createRouteTable } from './routes';
+import { settle } from '../testing/settle';
 
 // The route table imports every screen; the web view's native module does not exist under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -58,7 +59,7 @@ describe('the route entries of the result screens', () => {
     const screen = enter(routes, RouteNames.threeDs, 'threeds-1');
     const holder = registry.find(BannerHolder);
     expect(screen.props.holder).toBe(holder);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(ads.created).toHaveLength(1);
 
     registry.closeOwnedBy('threeds-1');

@@ -3,6 +3,7 @@ import { NotFoundError } from './BackendError';
 import { ResultRepository } from './ResultRepository';
 import { ScriptedHttp } from './testing/ScriptedHttp';
 import { liveJson } from './testing/records';
+import { settle } from '../testing/settle';
 
 function repositoryWith(http: ScriptedHttp) {
   return new ResultRepository(new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http));
@@ -66,8 +67,6 @@ describe('ResultRepository.fetchLive', () => {
 });
 
 describe('ResultRepository.fetchLiveAhead', () => {
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
   it.each([
     // [case, first answer's status, ms until fetchLive, requests sent, figure the fetch gives]
     ['takes the record fetched ahead', 200, 1000, 1, '54'],

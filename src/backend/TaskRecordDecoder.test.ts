@@ -1,17 +1,19 @@
 import { TaskRecordDecoder } from './TaskRecordDecoder';
 import { liveJson } from './testing/records';
+import { settle } from '../testing/settle';
 
 describe('TaskRecordDecoder', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reads in a task of its own, after the current one', async () => {
-    jest.useFakeTimers();
+    // Every microtask may run (the real setImmediate comes after them); the task does not until the timer fires.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     let settled = false;
     const decoding = new TaskRecordDecoder().decode('live', liveJson).then((live) => {
       settled = true;
       return live;
     });
-    await Promise.resolve();
+    await settle();
     expect(settled).toBe(false);
     jest.runOnlyPendingTimers();
     await expect(decoding).resolves.toMatchObject({ live_result: '54', first_modern: '--' });

@@ -4,6 +4,7 @@ import { FakeQueryDocuments } from '../testing/FakeQueryDocuments';
 import type { ChatMessage } from './ChatMessage';
 import { ChatStore } from './ChatStore';
 import { messageDocument, messageWindow } from './testing/chatFixtures';
+import { settle } from '../testing/settle';
 
 const quiet = new AppLogger('test');
 beforeEach(() => {
@@ -34,7 +35,6 @@ const message = (text: string): ChatMessage => ({
 });
 
 /** Lets the promise callbacks of settled writes run. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('ChatStore lifecycle', () => {
   it('makes the composer when it starts, and subscribes only once its first frame is drawn', () => {

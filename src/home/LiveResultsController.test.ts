@@ -1,5 +1,4 @@
 import type { LiveResult } from '../backend/LiveResult';
-import { AppLogger } from '../app/AppLogger';
 import { Registry } from '../app/registry';
 import { ControllableLiveSource } from '../testing/ControllableLiveSource';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
@@ -8,13 +7,7 @@ import { FakeKeepAwake } from '../testing/FakeKeepAwake';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { LiveResultsController } from './LiveResultsController';
 import { draw, liveRecord, openRecord } from '../testing/liveRecords';
-
-class RecordingLogger extends AppLogger {
-  readonly errors: string[] = [];
-  override error(message: string): void {
-    this.errors.push(message);
-  }
-}
+import { RecordingLogger } from '../testing/RecordingLogger';
 
 interface Options {
   argument?: unknown;

@@ -2,8 +2,7 @@ import { AppLogger } from '../app/AppLogger';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import { FakeKeepAwake } from '../testing/FakeKeepAwake';
 import { ScreenAwakeKeeper } from './ScreenAwakeKeeper';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 describe('ScreenAwakeKeeper', () => {
   it.each<[string, boolean, keyof ScreenAwakeKeeper, number, number, boolean]>([

@@ -3,11 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { LotteriesScreen } from './LotteriesScreen';
+import { safeAreaMetrics } from '../testing/safeAreaMetrics';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+const metrics = safeAreaMetrics({ top: 24 });
 
 async function renderScreen(navigator: RecordingNavigator) {
   render(

@@ -4,16 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { WebView } from '../platform/views/webViewAdapter';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+import { safeAreaMetrics } from '../testing/safeAreaMetrics';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: object) => <View {...props} testID="native-web-view" /> };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = safeAreaMetrics();
 
 /** Renders and lets the icon font's load settle. */
 async function renderSettled(element: React.ReactElement) {

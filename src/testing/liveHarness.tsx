@@ -9,6 +9,7 @@ import { FakeBannerAds } from './FakeBannerAds';
 import { FakeKeepAwake } from './FakeKeepAwake';
 import { RecordingNavigator } from './RecordingNavigator';
 import { LiveResultsController } from '../home/LiveResultsController';
+import { safeAreaMetrics } from './safeAreaMetrics';
 
 /** A live results controller over fakes, not started; tests start it through a registry or set its state. */
 export function fakeController(argument?: unknown) {
@@ -37,10 +38,7 @@ export function showState(controller: LiveResultsController, record: LiveResult,
   });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = safeAreaMetrics({ width: 400, height: 800 });
 
 /** Wraps a screen in the safe area it expects. */
 export function inSafeArea(element: ReactElement): ReactElement {

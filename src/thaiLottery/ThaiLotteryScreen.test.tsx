@@ -10,6 +10,8 @@ import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import type { ThaiDraw } from '../backend/ThaiDraw';
 import type { DisplayConverter } from '../text/shownText';
 import { THAI_LOTTERY_LABELS, ThaiLotteryScreen } from './ThaiLotteryScreen';
+import { settle } from '../testing/settle';
+import { settleInAct } from '../testing/settleInAct';
 
 beforeAll(loadIconFonts);
 
@@ -40,12 +42,6 @@ const zawgyiDevice = (): DisplayConverter & { conversions: string[] } => {
   };
 };
 
-async function settle(work: () => void = () => {}) {
-  await act(async () => {
-    work();
-  });
-}
-
 async function setUp(converter: DisplayConverter = unicodeDevice()) {
   const fetches = new PendingCalls<ThaiDraw>();
   const ads = new FakeBannerAds();
@@ -64,19 +60,20 @@ async function setUp(converter: DisplayConverter = unicodeDevice()) {
       />,
     ),
   );
-  await settle();
+  await settleInAct();
   return { fetches, ads, frames, view };
 }
 
 const prices = () => screen.queryAllByTestId('thai-price').map((node) => node.props.children);
 const numbers = () => screen.queryAllByTestId('thai-number').map((node) => node.props.children);
-const type = (text: string) => settle(() => fireEvent.changeText(screen.getByTestId('thai-search'), text));
+const type = (text: string) =>
+  settleInAct(() => fireEvent.changeText(screen.getByTestId('thai-search'), text));
 
 describe('ThaiLotteryScreen', () => {
   it('waits for the draw, then shows its date label, the search field and every prize', async () => {
     const { fetches } = await setUp();
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
-    await settle(() => fetches.last.resolve(draw));
+    await settleInAct(() => fetches.last.resolve(draw));
 
     expect(screen.getByTestId('thai-date').props.children).toBe('16 December 2026 ထိုင်းထီ');
     expect(screen.getByTestId('thai-search').props.placeholder).toBe('နံပါတ်ရှာရန်');
@@ -106,7 +103,7 @@ describe('ThaiLotteryScreen', () => {
     'searching %s lists only the matching numbers of the matching prizes',
     async (_case, text, shownPrices, shownNumbers) => {
       const { fetches } = await setUp();
-      await settle(() => fetches.last.resolve(draw));
+      await settleInAct(() => fetches.last.resolve(draw));
       await type(text);
       expect(prices()).toEqual(shownPrices);
       expect(numbers()).toEqual(shownNumbers);
@@ -118,7 +115,7 @@ describe('ThaiLotteryScreen', () => {
 
   it('shows every prize with all its numbers again when the field is cleared', async () => {
     const { fetches } = await setUp();
-    await settle(() => fetches.last.resolve(draw));
+    await settleInAct(() => fetches.last.resolve(draw));
     await type('12');
     await type('');
     expect(prices()).toHaveLength(4);
@@ -127,7 +124,7 @@ describe('ThaiLotteryScreen', () => {
 
   it('shows the no-prize row, without date label or search field, for an empty prize list', async () => {
     const { fetches } = await setUp();
-    await settle(() => fetches.last.resolve({ date: '1 January 2027', data: [] }));
+    await settleInAct(() => fetches.last.resolve({ date: '1 January 2027', data: [] }));
     expect(screen.getByTestId('thai-no-prizes')).toBeTruthy();
     expect(screen.getByText(THAI_LOTTERY_LABELS.noPrizes)).toBeTruthy();
     expect(screen.queryByTestId('thai-date')).toBeNull();
@@ -136,28 +133,28 @@ describe('ThaiLotteryScreen', () => {
 
   it('says "Something went wrong!" on a failed fetch, and the retry fetches again', async () => {
     const { fetches, frames, ads } = await setUp();
-    await settle(() => fetches.last.reject(new Error('Status 500')));
+    await settleInAct(() => fetches.last.reject(new Error('Status 500')));
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
 
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settleInAct(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(fetches.count).toBe(2);
     // The failure stays, with its button, until the retry answers.
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-    await settle(() => fetches.last.resolve(draw));
+    await settleInAct(() => fetches.last.resolve(draw));
     expect(screen.queryByText('Something went wrong!')).toBeNull();
     expect(prices()).toHaveLength(4);
     // The retry repeats the fetch alone: the banner is still asked for once, after the first frame.
     frames.forEach((frame) => frame());
-    await settle();
+    await settleInAct();
     expect(ads.created).toHaveLength(1);
   });
 
   it('converts the three labels once on a Zawgyi device, also across a retry', async () => {
     const converter = zawgyiDevice();
     const { fetches } = await setUp(converter);
-    await settle(() => fetches.last.reject(new Error('offline')));
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    await settle(() => fetches.last.resolve(draw));
+    await settleInAct(() => fetches.last.reject(new Error('offline')));
+    await settleInAct(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settleInAct(() => fetches.last.resolve(draw));
 
     expect(converter.conversions).toEqual([
       THAI_LOTTERY_LABELS.noPrizes,
@@ -171,14 +168,14 @@ describe('ThaiLotteryScreen', () => {
 
   it('asks for the banner after the first frame, shows it once loaded, and releases it on close', async () => {
     const { fetches, frames, ads, view } = await setUp();
-    await settle(() => fetches.last.resolve(draw));
+    await settleInAct(() => fetches.last.resolve(draw));
     expect(ads.created).toHaveLength(0);
 
-    await settle(() => frames.forEach((frame) => frame()));
+    await settleInAct(() => frames.forEach((frame) => frame()));
     expect(ads.loaded).toEqual([ads.created[0]]);
     expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({ width: 0 });
 
-    await settle(() => ads.onLoaded[0]());
+    await settleInAct(() => ads.onLoaded[0]());
     expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toEqual({
       width: 320,
       height: 50,
@@ -194,7 +191,7 @@ describe('ThaiLotteryScreen', () => {
     frames.forEach((frame) => frame());
     view.unmount();
     ads.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(settle);
     expect(ads.disposed).toEqual([ads.created[0]]);
     expect(ads.loaded).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServerError } from '../backend/BackendError';
@@ -14,6 +14,7 @@ import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { colors } from '../ui/theme';
 import { BannerHolder } from '../ads/BannerHolder';
 import { ThreeDResultsScreen } from './ThreeDResultsScreen';
+import { settleInAct } from '../testing/settleInAct';
 
 beforeAll(loadIconFonts);
 
@@ -21,12 +22,6 @@ const draws: ThreeDResult[] = [
   ThreeDReader.fromJson({ date: '2024-05-16', result: '418' }),
   ThreeDReader.fromJson({ date: '2024-05-01' }),
 ];
-
-async function settle(work: () => void = () => {}) {
-  await act(async () => {
-    work();
-  });
-}
 
 async function setUp(bannerSize: FakeBannerAds['next'] = { width: 320, height: 50 }) {
   const fetches = new PendingCalls<ThreeDResult[]>();
@@ -46,7 +41,7 @@ async function setUp(bannerSize: FakeBannerAds['next'] = { width: 320, height: 5
       />,
     ),
   );
-  await settle();
+  await settleInAct();
   return { fetches, ads, errors, registry, holder };
 }
 
@@ -58,7 +53,7 @@ describe('ThreeDResultsScreen', () => {
   it('shows the draws in the order received, a missing result as "--" in pink', async () => {
     const { fetches } = await setUp('none');
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
-    await settle(() => fetches.last.resolve(draws));
+    await settleInAct(() => fetches.last.resolve(draws));
 
     expect(texts('threed-date')).toEqual(['2024-05-16', '2024-05-01']);
     expect(texts('threed-result')).toEqual(['418', '--']);
@@ -69,7 +64,7 @@ describe('ThreeDResultsScreen', () => {
 
   it('shows an empty list as the background alone', async () => {
     const { fetches } = await setUp('none');
-    await settle(() => fetches.last.resolve([]));
+    await settleInAct(() => fetches.last.resolve([]));
     expect(screen.getByTestId('threed-list')).toBeTruthy();
     expect(texts('threed-row')).toEqual([]);
     expect(screen.queryByText('Something went wrong!')).toBeNull();
@@ -77,19 +72,19 @@ describe('ThreeDResultsScreen', () => {
 
   it('logs the failure text at error level and says "Something went wrong!"', async () => {
     const { fetches, errors } = await setUp('none');
-    await settle(() => fetches.last.reject(new ServerError('"boom"')));
+    await settleInAct(() => fetches.last.reject(new ServerError('"boom"')));
     expect(errors).toHaveBeenCalledWith('Internal Server Error: "boom"');
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
   });
 
   it('fetches again when the banner has loaded, keeping the list meanwhile, and leaves room for the banner', async () => {
     const { fetches, ads } = await setUp();
-    await settle(() => fetches.last.resolve(draws));
+    await settleInAct(() => fetches.last.resolve(draws));
     // Mounted so that it can load, but of no size yet.
     expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({ width: 0 });
     expect(bottomInset()).toBe(30);
 
-    await settle(() => ads.onLoaded[0]());
+    await settleInAct(() => ads.onLoaded[0]());
     expect(fetches.count).toBe(2);
     expect(texts('threed-date')).toEqual(['2024-05-16', '2024-05-01']);
     expect(bottomInset()).toBe(80);
@@ -98,25 +93,25 @@ describe('ThreeDResultsScreen', () => {
       height: 50,
     });
 
-    await settle(() => fetches.last.resolve([draws[0]]));
+    await settleInAct(() => fetches.last.resolve([draws[0]]));
     expect(texts('threed-date')).toEqual(['2024-05-16']);
   });
 
   it('replaces a shown list by the failure text when the second fetch fails', async () => {
     const { fetches, ads } = await setUp();
-    await settle(() => fetches.last.resolve(draws));
-    await settle(() => ads.onLoaded[0]());
-    await settle(() => fetches.last.reject(new Error('offline')));
+    await settleInAct(() => fetches.last.resolve(draws));
+    await settleInAct(() => ads.onLoaded[0]());
+    await settleInAct(() => fetches.last.reject(new Error('offline')));
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
   });
 
   it('releases the banner when the route closes the holder, without fetching again', async () => {
     const { fetches, ads, registry } = await setUp();
-    await settle(() => fetches.last.resolve(draws));
-    await settle(() => ads.onLoaded[0]());
-    await settle(() => fetches.last.resolve(draws));
+    await settleInAct(() => fetches.last.resolve(draws));
+    await settleInAct(() => ads.onLoaded[0]());
+    await settleInAct(() => fetches.last.resolve(draws));
 
-    await settle(() => registry.closeOwnedBy('threeds-1'));
+    await settleInAct(() => registry.closeOwnedBy('threeds-1'));
     expect(ads.disposed).toEqual([ads.created[0]]);
     expect(fetches.count).toBe(2);
   });

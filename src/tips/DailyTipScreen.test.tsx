@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DocumentData } from '../platform/cloud/CloudDocuments';
-import { AppLogger } from '../app/AppLogger';
 import { FakeLiveDocument } from '../testing/FakeLiveDocument';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
@@ -12,6 +11,8 @@ import { DailyTipScreen } from './DailyTipScreen';
 import { WebView } from '../platform/views/webViewAdapter';
 import type { DisplayConverter } from '../text/shownText';
 import { countingConverter } from './testing/countingConverter';
+import { safeAreaMetrics } from '../testing/safeAreaMetrics';
+import { RecordingLogger } from '../testing/RecordingLogger';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,18 +21,8 @@ jest.mock('react-native-webview', () => {
 
 beforeAll(loadIconFonts);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = safeAreaMetrics();
 const DEFAULT_PAGE = 'https://numora.test/site/daily-tip';
-
-class RecordingLogger extends AppLogger {
-  readonly errors: string[] = [];
-  override error(message: string): void {
-    this.errors.push(message);
-  }
-}
 
 function renderDailyTip(converter: DisplayConverter = countingConverter('unicode').converter) {
   const documents = new FakeLiveDocument();

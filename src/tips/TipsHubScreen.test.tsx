@@ -5,13 +5,11 @@ import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { countingConverter } from './testing/countingConverter';
 import { TIPS_HUB_ENTRIES, TIPS_HUB_TITLE, TipsHubScreen } from './TipsHubScreen';
+import { safeAreaMetrics } from '../testing/safeAreaMetrics';
 
 beforeAll(loadIconFonts);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = safeAreaMetrics();
 
 const LABELS = [TIPS_HUB_TITLE, ...TIPS_HUB_ENTRIES.map((entry) => entry.label)];
 

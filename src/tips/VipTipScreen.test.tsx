@@ -6,15 +6,13 @@ import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { VIP_NUMBER_KEYS, VIP_TODAY_KEY, drawVipNumber, formatLocalDate, type Random } from './vipNumbers';
 import { VipTipScreen } from './VipTipScreen';
+import { safeAreaMetrics } from '../testing/safeAreaMetrics';
 
 beforeAll(loadIconFonts);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = safeAreaMetrics();
 
 /** 20 December 2026, late in the evening, local time. */
 const TODAY = new Date(2026, 11, 20, 23, 59, 30);

@@ -1,6 +1,7 @@
 import type { RemoteConfig } from '@react-native-firebase/remote-config';
 
 import { FirebaseRemoteConfig } from './FirebaseRemoteConfig';
+import { settle } from '../../../testing/settle';
 
 jest.mock('@react-native-firebase/remote-config', () => ({
   getRemoteConfig: () => {
@@ -38,7 +39,7 @@ async function settled(promise: Promise<unknown>): Promise<string> {
     () => (state = 'resolved'),
     (error: Error) => (state = `rejected: ${error.message}`),
   );
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   return state;
 }
 
