@@ -7,6 +7,8 @@ npm ci
 npx tsc --noEmit
 npx eslint .
 npx prettier --check .
+npm run check:unused
+npm run check:cycles
 npx jest --ci --maxWorkers=50%
 npm run bench:text
 npm run check:android

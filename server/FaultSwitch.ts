@@ -3,7 +3,7 @@
  * exposes the switch only when it is started with faults enabled.
  */
 
-export type ProbeFault = 'ok' | 'fail' | 'empty';
+type ProbeFault = 'ok' | 'fail' | 'empty';
 
 export interface BackendFault {
   /** Answer every backend request with this status (and a JSON string body). */

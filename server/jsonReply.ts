@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** Sends `value` as a JSON body with an explicit UTF-8 charset. */
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {

@@ -24,11 +24,7 @@ function splitAuthority(authority: string): { name: string; port: string | null 
  * True when `host` (a Host header, or the host of an origin) names this server: a loopback name with the port
  * the connection came in on (no port: port 80), or one of the public host names.
  */
-export function isOwnHost(
-  host: string | undefined,
-  localPort: number,
-  publicHosts: readonly string[],
-): boolean {
+function isOwnHost(host: string | undefined, localPort: number, publicHosts: readonly string[]): boolean {
   if (host === undefined) return false;
   const given = splitAuthority(host);
   if (given === null) return false;
@@ -41,7 +37,7 @@ export function isOwnHost(
 }
 
 /** True when `origin` is one of this server's own origins (http or https on an own host) or the dev origin. */
-export function isOwnOrigin(
+function isOwnOrigin(
   origin: string,
   localPort: number,
   { publicHosts, devOrigin }: RequestGuardOptions,

@@ -6,7 +6,7 @@ import { injectFault } from './injectFault';
 import { sendJson } from './jsonReply';
 import { latestDrawDay, thaiLotteryRecord } from './market/thaiDraws';
 
-export const THAI_LOTTERY_PATH = '/kavlo/io-th-htee.php';
+const THAI_LOTTERY_PATH = '/kavlo/io-th-htee.php';
 
 export interface ThaiLotteryApiOptions {
   clock: () => Date;

@@ -39,7 +39,7 @@ CREATE TABLE IF NOT EXISTS cloud_sessions (
 /** Google tokens are good for one sign-in within this time. */
 const TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 /** A session not used for this long is over, unless the store is given another time. */
-export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 /** A session's last use is written at most this often, not at every request. */
 const LAST_USE_STEP_MS = 60 * 1000;
 const MAX_NAME_LENGTH = 60;

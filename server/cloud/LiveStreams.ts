@@ -38,9 +38,9 @@ export interface StreamLimits extends DeliveryLimits {
 export type OutletMaker = (limits: DeliveryLimits, closed: StreamClosed) => StreamOutlet;
 
 /** Writes the events in this process. */
-export const inProcessOutlet: OutletMaker = (limits, closed) => new StreamDelivery(limits, closed);
+const inProcessOutlet: OutletMaker = (limits, closed) => new StreamDelivery(limits, closed);
 
-export const DEFAULT_STREAM_LIMITS: StreamLimits = {
+const DEFAULT_STREAM_LIMITS: StreamLimits = {
   maxStreams: 5000,
   maxStreamsPerAddress: 1000,
   maxFeeds: 100,

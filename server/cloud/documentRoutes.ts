@@ -10,7 +10,7 @@ import { eventStreamHeaders, eventStreamOf } from './LiveStreams';
 import { readBodyMember, readLimit, readOrderField, readSegment } from './requestReaders';
 
 /** Client writes are small documents. */
-export const CLIENT_BODY_LIMIT = 64 * 1024;
+const CLIENT_BODY_LIMIT = 64 * 1024;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

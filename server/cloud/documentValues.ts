@@ -9,7 +9,7 @@ export interface FieldMap {
 }
 
 /** A stored time stamp: milliseconds since the epoch, written only by the server. */
-export interface StoredTimestamp {
+interface StoredTimestamp {
   $timestamp: number;
 }
 
@@ -18,7 +18,7 @@ const MAX_KEY_LENGTH = 1500;
 const MAX_TEXT_LENGTH = 100_000;
 
 /** The wire form of the server time stamp placeholder. */
-export const SERVER_TIMESTAMP_WIRE_KEY = '$serverTimestamp';
+const SERVER_TIMESTAMP_WIRE_KEY = '$serverTimestamp';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -7,7 +7,7 @@ import { OPERATOR_KEY_HEADER } from './operatorKey';
 import { isLoopback, readBodyMember, readConfigKey, readSegment, sameSecret } from './requestReaders';
 
 /** The documents operators publish. */
-export const OPERATOR_DOCUMENTS = ['tips/daily', 'settings/update'];
+const OPERATOR_DOCUMENTS = ['tips/daily', 'settings/update'];
 
 const OPERATOR_BODY_LIMIT = 256 * 1024;
 

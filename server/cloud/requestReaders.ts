@@ -6,7 +6,7 @@ import { INDEXED_ORDER_FIELDS } from './CloudStore';
 const SEGMENT = /^[A-Za-z0-9_-]{1,100}$/;
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,99}$/;
 const CONFIG_KEY = /^[A-Za-z_][A-Za-z0-9_]{0,255}$/;
-export const MAX_QUERY_LIMIT = 500;
+const MAX_QUERY_LIMIT = 500;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,7 +20,7 @@ export function readSegment(value: unknown, what: string): string {
   return value;
 }
 
-export function readFieldName(value: unknown, what: string): string {
+function readFieldName(value: unknown, what: string): string {
   if (typeof value !== 'string' || !FIELD_NAME.test(value))
     throw badRequest(`${what} must be a plain field name`);
   return value;

@@ -7,8 +7,8 @@ import { isTradingDay, previousTradingDay } from './setHolidays';
 import { previousDrawDay, threeDRecord } from './thaiDraws';
 
 /** How many trading days and 3D draws a fresh database starts with. */
-export const SEED_TRADING_DAYS = 60;
-export const SEED_DRAWS = 24;
+const SEED_TRADING_DAYS = 60;
+const SEED_DRAWS = 24;
 /** A gap since the newest stored day is filled only this far back (about five years). */
 const MAX_FILL = 1300;
 /** No results exist before the first day of 2000. */

@@ -8,15 +8,7 @@
 export const MYANMAR_OFFSET_MS = (6 * 60 + 30) * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
 /** A moment seen on a Myanmar wall clock. */
 export interface MyanmarMoment {
@@ -51,7 +43,7 @@ export function civilDate(day: number): CivilDate {
 }
 
 /** 0 for Sunday .. 6 for Saturday. */
-export function weekdayIndex(day: number): number {
+function weekdayIndex(day: number): number {
   return (((day + 4) % 7) + 7) % 7;
 }
 

@@ -7,10 +7,10 @@ import { isTradingDay, previousTradingDay } from './setHolidays';
 export type MarketStatus = 'Open(I)' | 'Intermission' | 'Open(II)' | 'Closed';
 
 /** The day's times, in seconds since Myanmar midnight. */
-export const SESSION_I_OPEN = clockSecond(9, 30);
-export const FIRST_DRAW = clockSecond(12, 1);
-export const SESSION_II_OPEN = clockSecond(14, 0);
-export const FINAL_DRAW = clockSecond(16, 30);
+const SESSION_I_OPEN = clockSecond(9, 30);
+const FIRST_DRAW = clockSecond(12, 1);
+const SESSION_II_OPEN = clockSecond(14, 0);
+const FINAL_DRAW = clockSecond(16, 30);
 
 const SESSION_I_LENGTH = FIRST_DRAW - SESSION_I_OPEN;
 const TRADING_LENGTH = SESSION_I_LENGTH + (FINAL_DRAW - SESSION_II_OPEN);

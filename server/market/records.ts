@@ -37,12 +37,6 @@ export interface ThreeDRecord {
   date: string;
 }
 
-export interface HolidayRecord {
-  date: string;
-  content: string;
-  year: string;
-}
-
 export interface ThaiPrizeRecord {
   price: string;
   number: string[];

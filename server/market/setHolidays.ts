@@ -86,7 +86,7 @@ export function setHolidays(year: number): readonly SetHoliday[] {
   return observed;
 }
 
-export function isSetHoliday(day: number): boolean {
+function isSetHoliday(day: number): boolean {
   return setHolidays(civilDate(day).year).some((h) => h.day === day);
 }
 

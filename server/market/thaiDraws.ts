@@ -6,7 +6,7 @@ import { intFor } from './seededRandom';
  * The Thai government lottery draws on the 1st and the 16th of every month; the Myanmar 3D number of a draw is
  * the last three digits of its first prize. Results are out from 3:30 PM Myanmar time (4:00 PM in Bangkok).
  */
-export const DRAW_SECOND = clockSecond(15, 30);
+const DRAW_SECOND = clockSecond(15, 30);
 
 const MONTHS = [
   'January',
@@ -23,7 +23,7 @@ const MONTHS = [
   'December',
 ] as const;
 
-export function isDrawDay(day: number): boolean {
+function isDrawDay(day: number): boolean {
   const { dayOfMonth } = civilDate(day);
   return dayOfMonth === 1 || dayOfMonth === 16;
 }

@@ -8,7 +8,7 @@ export type Leaving = 'reset' | 'close';
  * are in, resets its connection or closes it. Resolves with the status line's code (0 when none came) once its
  * socket has closed, at the latest after 5 s.
  */
-export function leaveAfterHeaders(origin: string, path: string, how: Leaving): Promise<number> {
+function leaveAfterHeaders(origin: string, path: string, how: Leaving): Promise<number> {
   const { hostname, port } = new URL(origin);
   return new Promise((done) => {
     const socket = connect(Number(port), hostname);
