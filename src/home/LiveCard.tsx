@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   },
   stack: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
   twoD: {
+    // Across the card, so that a narrower figure (or the blank of the blink) does not move the text's own box.
+    alignSelf: 'stretch',
     color: colors.white,
     fontSize: liveTokens.liveTwoDSize,
     fontWeight: '700',
