@@ -47,6 +47,14 @@ export const navigationTheme = {
   },
 } as const;
 
+/**
+ * The focus indication of a text field, drawn around the field's own box (an outline takes no room, so focus
+ * moves nothing); the field itself has no ring of the browser's.
+ */
+export function focusRing(color: string) {
+  return { outlineColor: color, outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 0 } as const;
+}
+
 export const appTitle = 'Numora';
 export const appLocale = 'en-US';
 

@@ -108,6 +108,23 @@ describe('useFetchState', () => {
       expect(state()).toEqual({ kind: 'shown', value: 'back' });
     });
 
+    it('is pending from each fetch until its answer, also past an overtaken one', async () => {
+      const { fetches, again, hook, answer } = setUp();
+      const pending = () => hook.result.current.pending;
+      expect(pending()).toBe(true);
+      await answer(() => fetches.last.reject(new Error('offline')));
+      expect(pending()).toBe(false);
+
+      again[way]();
+      expect(pending()).toBe(true);
+      const overtaken = fetches.last;
+      again[way]();
+      await answer(() => overtaken.resolve('old'));
+      expect(pending()).toBe(true);
+      await answer(() => fetches.last.resolve('new'));
+      expect(pending()).toBe(false);
+    });
+
     it.each([
       ['before', [0, 1]],
       ['after', [1, 0]],

@@ -13,6 +13,8 @@ export interface FetchStateOptions<T> {
 
 export interface FetchStateHandle<T> {
   readonly state: FetchState<T>;
+  /** Whether the newest fetch is still on its way (a screen may show a retry's progress by it). */
+  readonly pending: boolean;
   /** Fetches again; what is shown stays until this fetch answers. */
   readonly refetch: () => void;
 }
@@ -31,6 +33,7 @@ export function useFetchState<T>(
   options: FetchStateOptions<T> = {},
 ): FetchStateHandle<T> {
   const [state, setState] = useState<FetchState<T>>(WAITING);
+  const [pending, setPending] = useState(true);
   const latest = useRef({ fetch, options });
   // The number of the newest fetch; an answer of any other is stale.
   const fetches = useRef({ newest: 0 });
@@ -44,18 +47,21 @@ export function useFetchState<T>(
     const counter = fetches.current;
     const run = ++counter.newest;
     const { fetch } = latest.current;
+    setPending(true);
     fetch().then(
       (value) => {
         if (run !== counter.newest) return;
         const { onValue } = latest.current.options;
         onValue?.(value);
         setState({ kind: 'shown', value });
+        setPending(false);
       },
       (error: unknown) => {
         if (run !== counter.newest) return;
         const { onError } = latest.current.options;
         onError?.(error);
         setState({ kind: 'failed' });
+        setPending(false);
       },
     );
   }, []);
@@ -71,5 +77,5 @@ export function useFetchState<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { state, refetch: start };
+  return { state, pending, refetch: start };
 }
