@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A browser's text field is 20 characters wide at least: on a narrow screen it would push Send off it.
+    minWidth: 0,
     color: colors.white,
     fontSize: chatTokens.composerTextSize,
     paddingVertical: 12,

@@ -84,6 +84,8 @@ export const liveTokens = {
   liveCardBottom: 10,
   liveWordSize: 20,
   liveFigureSize: 16,
+  /** The narrowest SET or VALUE box: a figure such as "1,384.69" on one line. */
+  liveFigureMinWidth: 96,
   liveTwoDSize: 120,
   liveTwoDShadowBlur: 20,
   liveUpdateSize: 16,
@@ -91,6 +93,9 @@ export const liveTokens = {
   stripHeadingSize: 13,
   stripBoldSize: 20,
   stripFigureSize: 18,
+  /** The strip's texts on a small screen. */
+  stripSmallBoldSize: 15,
+  stripSmallFigureSize: 13,
   dateLabelMargin: 20,
   dateLabelSize: 16,
   giftLabelSize: 16,
