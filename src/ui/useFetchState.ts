@@ -13,7 +13,10 @@ export interface FetchStateOptions<T> {
 
 export interface FetchStateHandle<T> {
   readonly state: FetchState<T>;
-  /** Whether the newest fetch is still on its way (a screen may show a retry's progress by it). */
+  /**
+   * Whether the first fetch, or the newest one asked for by `refetch`, is still on its way (a screen shows a
+   * retry's progress by it).
+   */
   readonly pending: boolean;
   /** Fetches again; what is shown stays until this fetch answers. */
   readonly refetch: () => void;
@@ -47,7 +50,6 @@ export function useFetchState<T>(
     const counter = fetches.current;
     const run = ++counter.newest;
     const { fetch } = latest.current;
-    setPending(true);
     fetch().then(
       (value) => {
         if (run !== counter.newest) return;
@@ -77,5 +79,10 @@ export function useFetchState<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { state, pending, refetch: start };
+  const refetch = useCallback(() => {
+    setPending(true);
+    start();
+  }, [start]);
+
+  return { state, pending, refetch };
 }
