@@ -47,7 +47,17 @@ const CLIPPED_TEXTS = `(() => {
   return found;
 })()`;
 
-const clippedTexts = (page: Page) => page.evaluate(CLIPPED_TEXTS) as Promise<string[]>;
+/** Saves the screen as test-results/zoom-<name>.png, then asserts every text whole and the page no wider. */
+async function assertShownWhole(page: Page, name: string): Promise<void> {
+  await saveScreenshot(page, `zoom-${name}`);
+  assert.deepEqual(
+    await page.evaluate(CLIPPED_TEXTS),
+    [],
+    `${name}: every text whole and inside the viewport`,
+  );
+  const width = await page.evaluate('document.documentElement.scrollWidth');
+  assert.equal(width, WIDTH, `${name}: the page no wider than the screen`);
+}
 
 /** Whether a tap at the middle of the element would reach it: inside the viewport and on top there. */
 async function tappable(page: Page, testId: string): Promise<boolean> {
@@ -73,31 +83,18 @@ test('at 200 % zoom home and chat show every text whole, and the composer keeps 
     await page.waitForFunction(
       `document.querySelector('[data-testid="live-set"]').textContent === ${JSON.stringify(record.live_set)}`,
     );
-    await saveScreenshot(page, 'zoom-home');
-    assert.deepEqual(await clippedTexts(page), [], 'home: every text whole and inside the viewport');
-    assert.equal(
-      await page.evaluate('document.documentElement.scrollWidth'),
-      WIDTH,
-      'home scrolls no wider than the screen',
-    );
+    await assertShownWhole(page, 'home');
 
     await page.getByRole('button', { name: 'Chat', exact: true }).click();
     await page.getByTestId('chat-screen').waitFor({ timeout: 10_000 });
     await page.getByTestId('composer-input').fill('မင်္ဂလာပါ, a message typed at 200 % zoom');
-    await saveScreenshot(page, 'zoom-chat');
-    assert.deepEqual(await clippedTexts(page), [], 'chat: every text whole and inside the viewport');
-    assert.equal(
-      await page.evaluate('document.documentElement.scrollWidth'),
-      WIDTH,
-      'chat: no wider than the screen',
-    );
+    await assertShownWhole(page, 'chat');
     assert.ok(await tappable(page, 'composer-send'), 'Send is on screen and on top');
 
     // Signed out, a send opens the login screen: the tap reached Send.
     await page.getByTestId('composer-send').tap();
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-    await saveScreenshot(page, 'zoom-login');
-    assert.deepEqual(await clippedTexts(page), [], 'login: every text whole and inside the viewport');
+    await assertShownWhole(page, 'login');
 
     // Enter in the composer sends as Send does: signed out, it opens the login screen again.
     await page.goBack();
