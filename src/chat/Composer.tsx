@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CHAT_MESSAGE_MAX_LENGTH } from '../config/sharedConstants';
-import { chatTokens, colors, focusRing } from '../ui/theme';
+import { chatTokens, colors, focusRing, withoutBrowserRing } from '../ui/theme';
 import { useFieldFocus } from '../ui/useFieldFocus';
 import type { MessageInput } from './MessageInput';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderWidth: 0,
-    outlineWidth: 0,
+    ...withoutBrowserRing,
   },
   focused: { ...focusRing(colors.white), outlineOffset: -2 },
   send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -16,7 +16,7 @@ import { DateLabel } from '../ui/DateLabel';
 import { FailureText } from '../ui/FailureText';
 import { NothingToShow } from '../ui/NothingToShow';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors, focusRing } from '../ui/theme';
+import { colors, focusRing, withoutBrowserRing } from '../ui/theme';
 import { useFetchState } from '../ui/useFetchState';
 import { useFieldFocus } from '../ui/useFieldFocus';
 import type { ThaiDraw, ThaiPrize } from '../backend/ThaiDraw';
@@ -218,6 +218,6 @@ const styles = StyleSheet.create({
   },
   searchFocused: focusRing(colors.accent),
   noMatch: { color: colors.white, fontSize: 14, textAlign: 'center', marginTop: 12, marginHorizontal: 10 },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, outlineWidth: 0 },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, ...withoutBrowserRing },
   bannerSpace: { alignItems: 'center' },
 });

@@ -55,6 +55,14 @@ export function focusRing(color: string) {
   return { outlineColor: color, outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 0 } as const;
 }
 
+/**
+ * A text field without the browser's focus ring, which (in its "auto" style) is drawn whatever its width; the
+ * field's box then shows `focusRing` instead. "none" is a web value that React Native's style types lack.
+ */
+export const withoutBrowserRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as {
+  readonly outlineWidth: number;
+};
+
 export const appTitle = 'Numora';
 export const appLocale = 'en-US';
 
