@@ -87,9 +87,7 @@ export function checkMerge(
   // Written over an existing document, the same id changes nothing: anything else stays the operators' own.
   const currentKeys = Object.keys(current);
   if (currentKeys.length !== 1 || current.androidAppId !== context.androidAppId) {
-    throw forbidden(
-      '"settings/update" changes only by the operators once it holds anything but the app\'s own id',
-    );
+    throw forbidden('"settings/update" holds more than the app\'s own id; only operators change it');
   }
 }
 
