@@ -199,6 +199,21 @@ test(
       for (const number of numbers) assert.ok(number.includes('12'), `${number} contains 12`);
       assert.ok(numbers.length < draw.data.flatMap((prize) => prize.number).length);
       await saveScreenshot(page, 'results-thai-search');
+      // A number no ticket has: the list empties and one line under the field says so.
+      const none = draw.data.some((prize) => prize.number.some((n) => n.includes('0000000')))
+        ? '9999999'
+        : '0000000';
+      await visible(page, 'thai-search').fill(none);
+      await waitForText(visible(page, 'thai-no-match'), (text) => text === 'ရှာသောနံပါတ် မတွေ့ပါ');
+      assert.deepEqual(await texts(page, 'thai-price'), []);
+      await saveScreenshot(page, 'results-thai-no-match');
+      // The focused field shows one ring, the app's, on its rounded box; the browser's own is off.
+      const outlines = (await page.evaluate(`(() => {
+        const field = document.activeElement;
+        const box = field.parentElement;
+        return [getComputedStyle(field).outlineStyle, getComputedStyle(box).outlineStyle, getComputedStyle(box).outlineWidth];
+      })()`)) as string[];
+      assert.deepEqual(outlines, ['none', 'solid', '2px']);
       await back(page);
 
       // Slower than the 10-second bound, then a 500, then well again.
@@ -214,8 +229,12 @@ test(
       await waitForText(visible(page, 'failure-view'), failed);
       await saveScreenshot(page, 'results-thai-failed');
 
-      await journey.services.setFaults({});
+      // A slow retry shows its progress in place of the failure until it answers.
+      await journey.services.setFaults({ thaiLottery: { latencyMs: 2_000 } });
       await page.getByRole('button', { name: 'Retry' }).click();
+      await visible(page, 'progress-indicator').first().waitFor({ timeout: 1_000 });
+      assert.equal(await page.getByTestId('failure-view').count(), 0, 'the failure gave way to the progress');
+      await saveScreenshot(page, 'results-thai-retrying');
       await waitForText(visible(page, 'thai-date'), (text) => text === `${draw.date} ထိုင်းထီ`);
       assert.ok((await texts(page, 'thai-number')).length > 5);
       assert.ok((await scrolledBy(page, 'thai-list', 1500)) > 0, 'the prize list scrolls');

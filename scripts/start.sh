@@ -2,6 +2,20 @@
 # One command on a fresh machine: install, build the web export, and serve it with the local services.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# A port already taken fails now, before the install and the build. A setting the server refuses is left for it to explain.
+PORT="${PORT:-8080}" HOST="${HOST:-127.0.0.1}" node -e '
+  const { PORT: port, HOST: host } = process.env;
+  const probe = require("node:net").createServer();
+  probe.once("error", (error) => {
+    console.error(`Port ${port} on ${host} cannot be used (${error.code}): stop what holds it, or start with PORT=<another port> npm start.`);
+    process.exit(1);
+  });
+  try {
+    probe.listen(Number(port), host, () => probe.close());
+  } catch {
+    process.exit(0);
+  }
+'
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci
 fi

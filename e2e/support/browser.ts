@@ -48,14 +48,18 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A new phone-sized page that records its requests. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({
+/** The phone at 200 % zoom: half the width and height in CSS pixels, each drawn with two device pixels. */
+export const PHONE_ZOOMED = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 };
+
+/** A new phone-sized page (or one of `screen`'s size and scale) that records its requests. */
+export async function openPhonePage(
+  browser: Browser,
+  screen: { viewport: { width: number; height: number }; deviceScaleFactor: number } = {
     viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
     deviceScaleFactor: 1,
-  });
+  },
+): Promise<PhonePage> {
+  const context = await browser.newContext({ ...screen, isMobile: true, hasTouch: true });
   // The journeys talk to the local services only: anything else (a store page, say) is refused.
   const refused: string[] = [];
   await context.route(

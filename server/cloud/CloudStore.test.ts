@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { CloudStore } from './CloudStore';
+import { CloudStore, DEMO_DAILY_TIP } from './CloudStore';
 import { SERVER_TIME } from './documentValues';
 
 let db: Database.Database;
@@ -93,5 +96,31 @@ describe('CloudStore', () => {
     const reopened = new CloudStore(db);
     expect(reopened.getDocument('tips', 'daily')).toEqual({ tip: '1' });
     expect(reopened.configValues()).toEqual({ updated_version: '1.0.6' });
+  });
+});
+
+describe('the demo daily tip', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'numora-store-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('is seeded into a new database file once, and a replaced tip stays replaced after a restart', () => {
+    const file = join(folder, 'numora.db');
+    const first = new Database(file);
+    const fresh = new CloudStore(first);
+    expect(fresh.getDocument('tips', 'daily')).toEqual(DEMO_DAILY_TIP);
+    expect(DEMO_DAILY_TIP.tip).toMatch(/[\u1000-\u109F]/);
+    fresh.setDocument('tips', 'daily', { tip: '၁၂ / ၂၁' });
+    first.close();
+
+    const again = new Database(file);
+    expect(new CloudStore(again).getDocument('tips', 'daily')).toEqual({ tip: '၁၂ / ၂၁' });
+    again.close();
+  });
+
+  it('is not put into an in-memory database', () => {
+    expect(store.getDocument('tips', 'daily')).toBeUndefined();
   });
 });

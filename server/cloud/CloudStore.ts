@@ -23,6 +23,13 @@ CREATE TABLE IF NOT EXISTS cloud_config (
 );
 `;
 
+/**
+ * The daily tip a new database file starts with, so that a fresh `npm start` shows a tip rather than waiting for
+ * one; operators replace it with `npm run cloud -- set tips/daily ...`. In-memory databases (the tests', and
+ * `npm run server` without `NUMORA_DB`) start empty.
+ */
+export const DEMO_DAILY_TIP = { tip: 'နမူနာ ဂဏန်း ၄၇ / ၇၄' } as const;
+
 /** The ordering fields that have an index of their own: the chat orders its messages by "createdAt". */
 export const INDEXED_ORDER_FIELDS: readonly string[] = ['createdAt'];
 
@@ -154,6 +161,10 @@ export class CloudStore {
     private readonly db: Database.Database,
     private readonly clock: () => number = Date.now,
   ) {
+    const created =
+      !db.memory &&
+      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cloud_documents'").get() ===
+        undefined;
     db.exec(SCHEMA);
     for (const field of INDEXED_ORDER_FIELDS) db.exec(orderIndexSql(field));
     this.statements = {
@@ -171,6 +182,8 @@ export class CloudStore {
         'INSERT INTO cloud_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       ),
     };
+    // Only the run that creates the file seeds it: a tip replaced or removed later stays so.
+    if (created) this.setDocument('tips', 'daily', { ...DEMO_DAILY_TIP });
   }
 
   getDocument(collection: string, id: string): StoredData | undefined {

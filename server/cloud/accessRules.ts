@@ -3,12 +3,15 @@
  * - "messages": anyone reads; a signed-in user adds a message of exactly the five fields, as themself,
  *   with "createdAt" the server's time of the write; nobody changes or deletes a message.
  * - "tips/daily": anyone reads; no client writes.
- * - "settings/update": anyone reads; a client may create it, only while it does not exist and only holding
- *   "androidAppId" equal to the app's own application id; no other write.
+ * - "settings/update": anyone reads; a client may create it holding only "androidAppId" equal to the app's own
+ *   application id, and may merge that same field and id into it once it holds exactly that (the write of an
+ *   install that found it missing while another created it); no other write.
  * Everything else is closed. Each check throws a CloudError that says which rule refused.
  */
+import { CHAT_MESSAGE_MAX_LENGTH } from '../../src/config/sharedConstants';
 import type { DevAccount } from './AccountStore';
 import { forbidden, unauthenticated } from './CloudError';
+import type { StoredData } from './CloudStore';
 import { isServerTime, type FieldMap } from './documentValues';
 
 export interface RuleContext {
@@ -19,7 +22,6 @@ export interface RuleContext {
 }
 
 const MESSAGE_KEYS = ['userId', 'userName', 'photoUrl', 'message', 'createdAt'];
-const MAX_MESSAGE_LENGTH = 1000;
 
 const readableDocuments = new Set(['tips/daily', 'settings/update']);
 
@@ -48,8 +50,8 @@ function checkMessage(fields: FieldMap, user: DevAccount): void {
   if (typeof message !== 'string' || message === '' || message !== message.trim()) {
     throw forbidden('"message" must be a non-empty text without surrounding white space');
   }
-  if (Array.from(message).length > MAX_MESSAGE_LENGTH) {
-    throw forbidden(`"message" must be at most ${MAX_MESSAGE_LENGTH} characters`);
+  if (Array.from(message).length > CHAT_MESSAGE_MAX_LENGTH) {
+    throw forbidden(`"message" must be at most ${CHAT_MESSAGE_MAX_LENGTH} characters`);
   }
   if (!isServerTime(fields.createdAt))
     throw forbidden('"createdAt" must be the server time stamp of the write');
@@ -62,25 +64,30 @@ export function checkAdd(collection: string, fields: FieldMap, context: RuleCont
   checkMessage(fields, context.user);
 }
 
-/** A merged write into one document; `exists` tells whether the document is there before the write. */
+/** A merged write into one document; `current` is the document before the write, if it exists. */
 export function checkMerge(
   collection: string,
   id: string,
   fields: FieldMap,
-  exists: boolean,
+  current: StoredData | undefined,
   context: RuleContext,
 ): void {
   const path = `${collection}/${id}`;
   if (collection === 'messages') throw forbidden('Messages are never changed');
   if (path === 'tips/daily') throw forbidden('"tips/daily" is published by operators only');
   if (path !== 'settings/update') throw forbidden(`No rule allows writing "${path}"`);
-  if (exists) throw forbidden('"settings/update" can only be created, while it does not exist');
   const keys = Object.keys(fields);
   if (keys.length !== 1 || keys[0] !== 'androidAppId') {
     throw forbidden('"settings/update" is created with the one field "androidAppId"');
   }
   if (fields.androidAppId !== context.androidAppId) {
     throw forbidden('"androidAppId" must be the app\'s own application id');
+  }
+  if (current === undefined) return;
+  // Written over an existing document, the same id changes nothing: anything else stays the operators' own.
+  const currentKeys = Object.keys(current);
+  if (currentKeys.length !== 1 || current.androidAppId !== context.androidAppId) {
+    throw forbidden('"settings/update" holds more than the app\'s own id; only operators change it');
   }
 }
 

@@ -88,7 +88,7 @@ export function registerDocumentRoutes(scope: FastifyInstance, services: CloudSe
     const fields = readFields(readBodyMember(request.body, 'fields'), '"fields"');
     const context = { user: userOfRequest(services, request), androidAppId };
     const data = store.mergeDocument(collection, id, fields, (current) =>
-      checkMerge(collection, id, fields, current !== undefined, context),
+      checkMerge(collection, id, fields, current, context),
     );
     streams.changed(collection, id);
     return { exists: true, data };

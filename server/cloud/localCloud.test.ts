@@ -86,12 +86,11 @@ describe('documents', () => {
     });
   });
 
-  it('creates settings/update with the app id once, and refuses every later write', async () => {
-    expect(
-      (await call('PATCH', '/documents/settings/update', { fields: { androidAppId: APP_ID } })).status,
-    ).toBe(200);
-    const again = await call('PATCH', '/documents/settings/update', { fields: { androidAppId: APP_ID } });
-    expect(again.status).toBe(403);
+  it('creates settings/update with the app id, and takes the same id merged again by a second install', async () => {
+    for (const install of ['first', 'second']) {
+      const answer = await call('PATCH', '/documents/settings/update', { fields: { androidAppId: APP_ID } });
+      expect([install, answer.status]).toEqual([install, 200]);
+    }
     expect((await call('GET', '/documents/settings/update')).body).toEqual({
       exists: true,
       data: { androidAppId: APP_ID },
@@ -224,11 +223,18 @@ describe('access rules', () => {
     expect(storedRows()).toEqual(before);
   });
 
-  it('refuses changing settings/update once it exists', async () => {
-    await operator('PUT', '/operator/documents/settings/update', { fields: { androidAppId: APP_ID } });
-    const refused = await call('PATCH', '/documents/settings/update', { fields: { androidAppId: APP_ID } });
+  it.each([
+    ['another id', { androidAppId: 'com.numora.other' }, { androidAppId: APP_ID }, /operators/],
+    ['more fields', { androidAppId: APP_ID, note: 'kept' }, { androidAppId: APP_ID }, /operators/],
+    ['the app id', { androidAppId: APP_ID }, { androidAppId: 'com.evil' }, /own application id/],
+    ['the app id', { androidAppId: APP_ID }, { androidAppId: APP_ID, url: 'x' }, /one field/],
+  ] as const)('refuses a change of settings/update holding %s: %j', async (_case, held, fields, message) => {
+    await operator('PUT', '/operator/documents/settings/update', { fields: held });
+    const before = storedRows();
+    const refused = await call('PATCH', '/documents/settings/update', { fields });
     expect(refused.status).toBe(403);
-    expect((refused.body as { message: string }).message).toMatch(/does not exist/);
+    expect((refused.body as { message: string }).message).toMatch(message);
+    expect(storedRows()).toEqual(before);
   });
 });
 

@@ -5,6 +5,7 @@ import { recordingPrinter, type AdsCall, type AdsCallLog } from '../testing/adsC
 import { AdsFacade, type AdsStartListener } from './AdsFacade';
 import { readAdSettings } from './adSettings';
 import { settle } from '../testing/settle';
+import { UnsupportedAdsPlatformError } from './UnsupportedAdsPlatformError';
 
 const ANDROID_KEY = '1a2b3c4d5';
 const IOS_KEY = '9f8e7d6c';
@@ -259,7 +260,9 @@ describe('AdsFacade on a platform without ads', () => {
     const platform = withSdks ? name : 'android';
     const { ads, log } = setup(platform, { withSdks });
 
-    await expect(ads.startAds({})).rejects.toThrow(new Error('Unsupported Platform'));
+    const refusal = ads.startAds({});
+    await expect(refusal).rejects.toThrow(new Error('Unsupported Platform'));
+    await expect(refusal).rejects.toBeInstanceOf(UnsupportedAdsPlatformError);
     ads.loadInterstitial();
     ads.loadRewardedVideo();
     ads.showInterstitial();

@@ -8,6 +8,7 @@ import {
 import type { MobileAdsBanner } from '../platform/ads/MobileAdsSdk';
 import type { AdsSdks } from '../platform/ads/AdsSdks';
 import type { AdSettings } from './adSettings';
+import { UnsupportedAdsPlatformError } from './UnsupportedAdsPlatformError';
 
 /** A banner from `createAnchoredBanner`: its size and its view (see `MobileAdsBanner`). */
 export type AdBanner = MobileAdsBanner;
@@ -200,7 +201,7 @@ export class AdsFacade {
 
   private startTarget(): { sdks: AdsSdks; appKey: string } {
     const sdks = this.supportedSdks();
-    if (sdks === null) throw new Error('Unsupported Platform');
+    if (sdks === null) throw new UnsupportedAdsPlatformError();
     const appKey =
       this.platform === 'android' ? this.settings.ironSourceAndroidKey : this.settings.ironSourceIosKey;
     return { sdks, appKey };

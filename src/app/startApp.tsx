@@ -20,6 +20,8 @@ import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { LinkOpener } from './LinkOpener';
 import { main } from './main';
+import { reportAdsStartFailure } from './reportAdsStartFailure';
+import { reportUncaughtError } from './reportUncaughtError';
 import {
   appInfoReader,
   createAdsSdks,
@@ -161,7 +163,9 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       if (adsStarted) return;
       adsStarted = true;
       // Started without waiting; the ad network's outcome never reaches the screens.
-      services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
+      services.ads
+        .startAds(adListener)
+        .catch((error: unknown) => reportAdsStartFailure(error, console.log, reportUncaughtError));
     };
     hasEntry = (name) => routes.has(name);
     root = () => (

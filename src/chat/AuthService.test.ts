@@ -32,6 +32,23 @@ describe('AuthService', () => {
     expect(provider.calls).toEqual(['signOutOfFirebase', 'signOutOfGoogle', 'logOutOfFacebook']);
   });
 
+  it.each([
+    ['Firebase fails at once', 'signOutOfFirebase', 'logOutOfFacebook'],
+    ['Facebook fails at once', 'logOutOfFacebook', 'signOutOfGoogle'],
+  ] as const)('waits for every sign-out before it reports when %s', async (_case, failing, slow) => {
+    const provider = new FakeAuthProvider({ uid: 'u', displayName: 'A', photoURL: null });
+    provider[failing] = () => Promise.reject(new Error(`${failing} failed`));
+    let finishSlow = () => {};
+    provider[slow] = () => new Promise<void>((resolve) => (finishSlow = resolve));
+    let settled = false;
+    const signOut = new AuthService(provider).signOut().finally(() => (settled = true));
+    signOut.catch(() => undefined);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    finishSlow();
+    await expect(signOut).rejects.toThrow(`${failing} failed`);
+  });
+
   it('completes the sign-out when all three have completed', async () => {
     const provider = new FakeAuthProvider({ uid: 'u', displayName: 'A', photoURL: null });
     const users: unknown[] = [];

@@ -26,13 +26,18 @@ export class AuthService {
     await this.provider.signInWithCredential(this.provider.googleCredential(tokens));
   }
 
-  /** Signs out of the authentication service and Google and logs out of Facebook, all at once. */
+  /**
+   * Signs out of the authentication service and Google and logs out of Facebook, all at once; settles when all
+   * three have, and fails (with the first failure in that order) when any of them failed.
+   */
   async signOut(): Promise<void> {
-    await Promise.all([
+    const outcomes = await Promise.allSettled([
       start(() => this.provider.signOutOfFirebase()),
       start(() => this.provider.signOutOfGoogle()),
       start(() => this.provider.logOutOfFacebook()),
     ]);
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 
   /** The signed-in user (or null) at once, then after every sign-in and sign-out. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CHAT_MESSAGE_MAX_LENGTH } from '../config/sharedConstants';
 import { showState } from '../testing/liveHarness';
 import { draw, liveRecord, openRecord } from '../testing/liveRecords';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
@@ -128,6 +129,26 @@ describe('ChatScreen', () => {
       }),
     ]);
     expect(store.messageInput?.text).toBe('');
+  });
+
+  it('sends with Enter as with the button, and takes no more than the access rules accept', () => {
+    const { documents, store } = renderChat({ user: aye });
+    const field = screen.getByTestId('composer-input');
+    expect(field.props.maxLength).toBe(CHAT_MESSAGE_MAX_LENGTH);
+    fireEvent.changeText(field, ' by Enter ');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: ' by Enter ' } });
+    expect(documents.adds.map((add) => add.fields.message)).toEqual(['by Enter']);
+    expect(store.messageInput?.text).toBe('');
+  });
+
+  it("draws one focus ring on the composer's field while it has the focus", () => {
+    renderChat({ user: aye });
+    const ring = () => StyleSheet.flatten(screen.getByTestId('composer-input').props.style).outlineWidth;
+    expect(ring()).toBe(0);
+    fireEvent(screen.getByTestId('composer-input'), 'focus');
+    expect(ring()).toBe(2);
+    fireEvent(screen.getByTestId('composer-input'), 'blur');
+    expect(ring()).toBe(0);
   });
 
   it('signed in with only spaces typed, writes nothing and keeps the spaces', () => {

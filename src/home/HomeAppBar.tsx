@@ -29,24 +29,26 @@ export function HomeAppBar({
         <Text testID="home-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {appTitle}
         </Text>
-        <IconActionButton label="Chat" onPress={onChat}>
-          <FontAwesomeGlyph
-            name="facebook-messenger"
-            brand
-            size={liveTokens.actionIconSize}
-            color={colors.white}
+        <View style={styles.actions}>
+          <IconActionButton label="Chat" onPress={onChat}>
+            <FontAwesomeGlyph
+              name="facebook-messenger"
+              brand
+              size={liveTokens.actionIconSize}
+              color={colors.white}
+            />
+          </IconActionButton>
+          <IconActionButton label="2D history" onPress={onTwoDHistory}>
+            <FontAwesomeGlyph name="calendar-alt" size={liveTokens.actionIconSize} color={colors.white} />
+          </IconActionButton>
+          <TextActionButton text="3D" label="3D results" onPress={onThreeD} />
+          <OverflowMenu
+            entries={[
+              { title: 'SET Holidays', onSelect: onHolidays },
+              { title: 'Privacy Policy', onSelect: onPrivacyPolicy },
+            ]}
           />
-        </IconActionButton>
-        <IconActionButton label="2D history" onPress={onTwoDHistory}>
-          <FontAwesomeGlyph name="calendar-alt" size={liveTokens.actionIconSize} color={colors.white} />
-        </IconActionButton>
-        <TextActionButton text="3D" label="3D results" onPress={onThreeD} />
-        <OverflowMenu
-          entries={[
-            { title: 'SET Holidays', onSelect: onHolidays },
-            { title: 'Privacy Policy', onSelect: onPrivacyPolicy },
-          ]}
-        />
+        </View>
       </View>
       <AppBarRule />
     </View>
@@ -55,6 +57,23 @@ export function HomeAppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.appBar },
-  row: { height: liveTokens.appBarHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  title: { flex: 1, color: colors.white, fontSize: liveTokens.appBarTitleSize, fontWeight: '500' },
+  // On a screen too narrow for the title and the actions (a large text zoom) the actions go to a second line,
+  // at the end, so that the title shows whole.
+  row: {
+    minHeight: liveTokens.appBarHeight,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingLeft: 16,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flexGrow: 1,
+    flexShrink: 0,
+    color: colors.white,
+    fontSize: liveTokens.appBarTitleSize,
+    fontWeight: '500',
+    lineHeight: liveTokens.appBarHeight,
+  },
 });

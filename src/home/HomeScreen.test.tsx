@@ -154,7 +154,8 @@ describe('the live card', () => {
   it('draws the state icon white while live, even with blank figures, and light green otherwise', () => {
     const { controller } = renderHome();
     act(() => showState(controller, openRecord('', { live_set: '', live_value: '' }), true));
-    expect(text('live-2d')).toBe('');
+    // Blank figures keep their line: each draws a no-break space, never an empty text of no height.
+    expect(['live-2d', 'live-set', 'live-value'].map(text)).toEqual(['\u00A0', '\u00A0', '\u00A0']);
     expect(screen.getByTestId('live-state-open')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: 'sync' }).props.color).toBe('#FFFFFF');
     act(() => showState(controller, liveRecord(), false));

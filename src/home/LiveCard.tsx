@@ -63,15 +63,18 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     alignItems: 'flex-start',
   },
+  // Where a box would be too narrow for its figure (a large text zoom), "Value" and its box go to a line of their
+  // own, so that no figure breaks between its digits.
   figuresRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     alignSelf: 'stretch',
     paddingHorizontal: 5,
     gap: 10,
   },
   word: { color: colors.white, fontSize: liveTokens.liveWordSize },
-  figureBox: { ...panelLook, flex: 1, paddingVertical: 2 },
+  figureBox: { ...panelLook, flex: 1, minWidth: liveTokens.liveFigureMinWidth, paddingVertical: 2 },
   figure: {
     color: colors.white,
     fontSize: liveTokens.liveFigureSize,
@@ -80,6 +83,8 @@ const styles = StyleSheet.create({
   },
   stack: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
   twoD: {
+    // Across the card, so that a narrower figure (or the blank of the blink) does not move the text's own box.
+    alignSelf: 'stretch',
     color: colors.white,
     fontSize: liveTokens.liveTwoDSize,
     fontWeight: '700',

@@ -12,7 +12,14 @@ export interface LiveFigureTextProps {
   readonly testID?: string;
 }
 
-/** One changing text of the live figures; redrawn only when its own text changes. */
+/** Stands in for an empty figure: the text keeps its line box, so nothing around it moves while it is blank. */
+const BLANK_FIGURE = '\u00A0';
+
+/**
+ * One changing text of the live figures; redrawn only when its own text changes. An empty text (the blink of a
+ * poll) draws as a no-break space: the figure vanishes, its line stays. The blank is a text of its own (its own
+ * key), not the figure's text rewritten: a centred text that only changed its width would count as moved.
+ */
 export const LiveFigureText = observer(function LiveFigureText({
   controller,
   select,
@@ -20,9 +27,10 @@ export const LiveFigureText = observer(function LiveFigureText({
   testID,
 }: LiveFigureTextProps) {
   const text = useDerived(controller, select);
+  const blank = text === '';
   return (
-    <Text testID={testID} style={style}>
-      {text}
+    <Text key={blank ? 'blank' : 'figure'} testID={testID} style={style}>
+      {blank ? BLANK_FIGURE : text}
     </Text>
   );
 });

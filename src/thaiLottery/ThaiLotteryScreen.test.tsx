@@ -107,19 +107,34 @@ describe('ThaiLotteryScreen', () => {
       await type(text);
       expect(prices()).toEqual(shownPrices);
       expect(numbers()).toEqual(shownNumbers);
-      // The date label and the field stay, also over an empty list.
+      // The date label and the field stay, also over an empty list, which says in one line that nothing matched.
       expect(screen.getByTestId('thai-date')).toBeTruthy();
       expect(screen.getByTestId('thai-search').props.value).toBe(text);
+      expect(screen.queryByText(THAI_LOTTERY_LABELS.noMatch) !== null).toBe(shownPrices.length === 0);
     },
   );
 
   it('shows every prize with all its numbers again when the field is cleared', async () => {
     const { fetches } = await setUp();
     await settleInAct(() => fetches.last.resolve(draw));
-    await type('12');
+    await type('999');
     await type('');
     expect(prices()).toHaveLength(4);
     expect(numbers()).toHaveLength(5);
+    expect(screen.queryByTestId('thai-no-match')).toBeNull();
+  });
+
+  it("draws the search field's focus ring on its rounded box, never on the text inside", async () => {
+    const { fetches } = await setUp();
+    await settleInAct(() => fetches.last.resolve(draw));
+    const field = screen.getByTestId('thai-search');
+    const box = () => StyleSheet.flatten(field.parent?.parent?.props.style);
+    expect(box().outlineWidth).toBeUndefined();
+    await settleInAct(() => fireEvent(field, 'focus'));
+    expect(box()).toMatchObject({ outlineWidth: 2, outlineStyle: 'solid', borderRadius: 10 });
+    expect(StyleSheet.flatten(screen.getByTestId('thai-search').props.style).outlineWidth).toBe(0);
+    await settleInAct(() => fireEvent(screen.getByTestId('thai-search'), 'blur'));
+    expect(box().outlineWidth).toBeUndefined();
   });
 
   it('shows the no-prize row, without date label or search field, for an empty prize list', async () => {
@@ -136,11 +151,17 @@ describe('ThaiLotteryScreen', () => {
     await settleInAct(() => fetches.last.reject(new Error('Status 500')));
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
 
-    await settleInAct(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    expect(fetches.count).toBe(2);
-    // The failure stays, with its button, until the retry answers.
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-    await settleInAct(() => fetches.last.resolve(draw));
+    // A retry shows its progress until it answers; one that fails brings the failure and its button back.
+    for (const settleRetry of [
+      () => fetches.last.reject(new Error('offline')),
+      () => fetches.last.resolve(draw),
+    ]) {
+      await settleInAct(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.queryByText('Something went wrong!')).toBeNull();
+      expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+      await settleInAct(settleRetry);
+    }
+    expect(fetches.count).toBe(3);
     expect(screen.queryByText('Something went wrong!')).toBeNull();
     expect(prices()).toHaveLength(4);
     // The retry repeats the fetch alone: the banner is still asked for once, after the first frame.
@@ -149,7 +170,7 @@ describe('ThaiLotteryScreen', () => {
     expect(ads.created).toHaveLength(1);
   });
 
-  it('converts the three labels once on a Zawgyi device, also across a retry', async () => {
+  it('converts the labels once on a Zawgyi device, also across a retry', async () => {
     const converter = zawgyiDevice();
     const { fetches } = await setUp(converter);
     await settleInAct(() => fetches.last.reject(new Error('offline')));
@@ -160,6 +181,7 @@ describe('ThaiLotteryScreen', () => {
       THAI_LOTTERY_LABELS.noPrizes,
       THAI_LOTTERY_LABELS.dateSuffix,
       THAI_LOTTERY_LABELS.searchHint,
+      THAI_LOTTERY_LABELS.noMatch,
     ]);
     expect(screen.getByTestId('thai-date').props.children).toBe(
       `16 December 2026 Z(${THAI_LOTTERY_LABELS.dateSuffix})`,

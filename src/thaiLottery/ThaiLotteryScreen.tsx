@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAds } from '../ads/BannerAds';
@@ -16,8 +16,9 @@ import { DateLabel } from '../ui/DateLabel';
 import { FailureText } from '../ui/FailureText';
 import { NothingToShow } from '../ui/NothingToShow';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { colors } from '../ui/theme';
+import { colors, focusRing, withoutBrowserRing } from '../ui/theme';
 import { useFetchState } from '../ui/useFetchState';
+import { useFieldFocus } from '../ui/useFieldFocus';
 import type { ThaiDraw, ThaiPrize } from '../backend/ThaiDraw';
 import { ThaiPrizeCard } from './ThaiPrizeCard';
 import { prizesMatching, searchTextOf } from './thaiSearch';
@@ -27,6 +28,8 @@ export const THAI_LOTTERY_LABELS = {
   noPrizes: 'ထီပေါက်စဉ်မရှိသေးပါ',
   dateSuffix: 'ထိုင်းထီ',
   searchHint: 'နံပါတ်ရှာရန်',
+  /** Under the search field when no number contains the search text. */
+  noMatch: 'ရှာသောနံပါတ် မတွေ့ပါ',
 } as const;
 
 export interface ThaiLotteryScreenProps {
@@ -47,6 +50,7 @@ function shownLabels(converter: DisplayConverter): Labels {
     noPrizes: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.noPrizes),
     dateSuffix: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.dateSuffix),
     searchHint: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.searchHint),
+    noMatch: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.noMatch),
   };
 }
 
@@ -78,10 +82,11 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
   const { banner, loaded: bannerLoaded } = useBannerHolder(ads, { afterFirstFrame, logger });
 
   // Fetched once per opening, and again by the retry button.
-  const { state, refetch } = useFetchState(() => endpoint.fetchDraw(), [], {
+  const { state, pending, refetch } = useFetchState(() => endpoint.fetchDraw(), [], {
     onError: (error) => logger.error(`Thai lottery not fetched: ${String(error)}`),
   });
   const draw = state.kind === 'shown' ? state.value : null;
+  const searchFocus = useFieldFocus();
 
   const search = searchTextOf(field);
   const prizes = useMemo(() => draw?.data ?? [], [draw]);
@@ -96,7 +101,8 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
   );
 
   let body;
-  if (state.kind === 'failed') {
+  // A retry under way shows its progress in place of the failure.
+  if (state.kind === 'failed' && !pending) {
     body = (
       <>
         {titleBar}
@@ -133,7 +139,7 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
         return (
           <View style={styles.searchHeader}>
             <DateLabel text={`${draw.date} ${labels.dateSuffix}`} testID="thai-date" />
-            <View style={styles.searchField}>
+            <View style={[styles.searchField, searchFocus.focused && styles.searchFocused]}>
               <MaterialIcons name="search" size={24} color={colors.grey} />
               <TextInput
                 value={field}
@@ -143,9 +149,16 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
                 keyboardType="numeric"
                 accessibilityLabel="Search a number"
                 testID="thai-search"
+                onFocus={searchFocus.onFocus}
+                onBlur={searchFocus.onBlur}
                 style={styles.searchInput}
               />
             </View>
+            {search !== '' && shown.length === 0 ? (
+              <Text style={styles.noMatch} numberOfLines={1} testID="thai-no-match">
+                {labels.noMatch}
+              </Text>
+            ) : null}
           </View>
         );
       }
@@ -203,6 +216,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, outlineWidth: 0 },
+  searchFocused: focusRing(colors.accent),
+  noMatch: { color: colors.white, fontSize: 14, textAlign: 'center', marginTop: 12, marginHorizontal: 10 },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, ...withoutBrowserRing },
   bannerSpace: { alignItems: 'center' },
 });

@@ -150,6 +150,21 @@ describe('TwoDHistoryScreen', () => {
     expect(picker.requests[1].initial).toEqual({ year: 2024, month: 5, day: 20 });
   });
 
+  it.each([
+    ['an empty list', []],
+    ['a list whose first day has no calendar date', [day('17/05/2024')]],
+  ])('keeps the picker at its dates when a later answer is %s', async (_case, later) => {
+    const { list, picker } = setUp();
+    await settle(() => list.last.resolve(history));
+    await pressSearch();
+    await settle(() => picker.cancel());
+    await settle(() => list.last.resolve(later));
+
+    await pressSearch();
+    expect(picker.requests).toHaveLength(2);
+    expect(picker.requests[1]).toEqual(picker.requests[0]);
+  });
+
   it('replaces the list by the failure text when the fetch after a cancel fails', async () => {
     const { list, picker } = setUp();
     await settle(() => list.last.resolve(history));

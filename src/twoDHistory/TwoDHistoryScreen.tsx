@@ -70,13 +70,10 @@ export function TwoDHistoryScreen({
     };
   }, [ads]);
 
+  // Only a list that builds a first element sets the picker's dates: a later empty answer keeps the ones it has.
   const onList = useCallback((days: readonly DailyResult[]) => {
-    if (days.length === 0) {
-      picker.current = null;
-      return;
-    }
-    const newest = parseCalendarDate(days[0].date);
-    picker.current = newest ? searchPickerBounds(newest) : null;
+    const newest = days.length === 0 ? null : parseCalendarDate(days[0].date);
+    if (newest) picker.current = searchPickerBounds(newest);
   }, []);
 
   const search = useCallback(async () => {

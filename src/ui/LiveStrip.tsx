@@ -1,11 +1,18 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { colors, liveTokens } from './theme';
+import { ScreenSizeClass, screenSizeClass } from './screenSize';
 import type { LiveStripTexts } from './liveStripTexts';
 import { ResultPanel } from './ResultPanel';
 
-/** The live figures in one compact strip: headings "LIVE", "SET", "VALUE", "2D" over the four texts. */
+/**
+ * The live figures in one compact strip: headings "LIVE", "SET", "VALUE", "2D" over the four texts. On a small
+ * screen (a phone at a large text zoom) the four texts are drawn smaller, so that each figure keeps one line.
+ */
 export function LiveStrip({ texts }: { texts: LiveStripTexts }) {
+  const small = screenSizeClass(useWindowDimensions().width) === ScreenSizeClass.Small;
+  const bold = [styles.bold, small && styles.smallBold];
+  const figure = [styles.figure, small && styles.smallFigure];
   return (
     <View style={styles.box}>
       <ResultPanel inset={liveTokens.stripInset}>
@@ -17,16 +24,16 @@ export function LiveStrip({ texts }: { texts: LiveStripTexts }) {
         </View>
         <View style={styles.gap} />
         <View style={styles.row}>
-          <Text testID="strip-live" style={[styles.bold, styles.first]}>
+          <Text testID="strip-live" style={[bold, styles.first]}>
             {texts.live}
           </Text>
-          <Text testID="strip-set" style={[styles.figure, styles.middle]}>
+          <Text testID="strip-set" style={[figure, styles.middle]}>
             {texts.set}
           </Text>
-          <Text testID="strip-value" style={[styles.figure, styles.middle]}>
+          <Text testID="strip-value" style={[figure, styles.middle]}>
             {texts.value}
           </Text>
-          <Text testID="strip-2d" style={[styles.bold, styles.last]}>
+          <Text testID="strip-2d" style={[bold, styles.last]}>
             {texts.twoD}
           </Text>
         </View>
@@ -46,4 +53,6 @@ const styles = StyleSheet.create({
   heading: { color: colors.white70, fontSize: liveTokens.stripHeadingSize },
   bold: { color: colors.white, fontSize: liveTokens.stripBoldSize, fontWeight: '700' },
   figure: { color: colors.white, fontSize: liveTokens.stripFigureSize },
+  smallBold: { fontSize: liveTokens.stripSmallBoldSize },
+  smallFigure: { fontSize: liveTokens.stripSmallFigureSize },
 });

@@ -35,7 +35,7 @@ export function PageTitleBar({ title, onBack, bottom, actions }: PageTitleBarPro
             style={I18nManager.isRTL ? styles.mirrored : undefined}
           />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -47,7 +47,8 @@ export function PageTitleBar({ title, onBack, bottom, actions }: PageTitleBarPro
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.appBar },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // A title too long for its line (a large text zoom) wraps between its words and the bar grows with it.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1, flexGrow: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -47,6 +47,22 @@ export const navigationTheme = {
   },
 } as const;
 
+/**
+ * The focus indication of a text field, drawn around the field's own box (an outline takes no room, so focus
+ * moves nothing); the field itself has no ring of the browser's.
+ */
+export function focusRing(color: string) {
+  return { outlineColor: color, outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 0 } as const;
+}
+
+/**
+ * A text field without the browser's focus ring, which (in its "auto" style) is drawn whatever its width; the
+ * field's box then shows `focusRing` instead. "none" is a web value that React Native's style types lack.
+ */
+export const withoutBrowserRing = { outlineWidth: 0, outlineStyle: 'none' } as unknown as {
+  readonly outlineWidth: number;
+};
+
 export const appTitle = 'Numora';
 export const appLocale = 'en-US';
 
@@ -76,6 +92,8 @@ export const liveTokens = {
   liveCardBottom: 10,
   liveWordSize: 20,
   liveFigureSize: 16,
+  /** The narrowest SET or VALUE box: a figure such as "1,384.69" on one line. */
+  liveFigureMinWidth: 96,
   liveTwoDSize: 120,
   liveTwoDShadowBlur: 20,
   liveUpdateSize: 16,
@@ -83,6 +101,9 @@ export const liveTokens = {
   stripHeadingSize: 13,
   stripBoldSize: 20,
   stripFigureSize: 18,
+  /** The strip's texts on a small screen. */
+  stripSmallBoldSize: 15,
+  stripSmallFigureSize: 13,
   dateLabelMargin: 20,
   dateLabelSize: 16,
   giftLabelSize: 16,

@@ -143,6 +143,23 @@ describe('useFetchState', () => {
     });
   });
 
+  it('is pending from the first fetch and from each refetch until its answer, also past an overtaken one', async () => {
+    const { fetches, again, hook, answer } = setUp();
+    const pending = () => hook.result.current.pending;
+    expect(pending()).toBe(true);
+    await answer(() => fetches.last.reject(new Error('offline')));
+    expect(pending()).toBe(false);
+
+    again['refetch is called']();
+    expect(pending()).toBe(true);
+    const overtaken = fetches.last;
+    again['refetch is called']();
+    await answer(() => overtaken.resolve('old'));
+    expect(pending()).toBe(true);
+    await answer(() => fetches.last.resolve('new'));
+    expect(pending()).toBe(false);
+  });
+
   it('fetches with the newest function and tells the newest callbacks', async () => {
     const first = new PendingCalls<string>();
     const second = new PendingCalls<string>();

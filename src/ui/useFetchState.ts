@@ -13,6 +13,11 @@ export interface FetchStateOptions<T> {
 
 export interface FetchStateHandle<T> {
   readonly state: FetchState<T>;
+  /**
+   * Whether the first fetch, or the newest one asked for by `refetch`, is still on its way (a screen shows a
+   * retry's progress by it).
+   */
+  readonly pending: boolean;
   /** Fetches again; what is shown stays until this fetch answers. */
   readonly refetch: () => void;
 }
@@ -31,6 +36,7 @@ export function useFetchState<T>(
   options: FetchStateOptions<T> = {},
 ): FetchStateHandle<T> {
   const [state, setState] = useState<FetchState<T>>(WAITING);
+  const [pending, setPending] = useState(true);
   const latest = useRef({ fetch, options });
   // The number of the newest fetch; an answer of any other is stale.
   const fetches = useRef({ newest: 0 });
@@ -50,12 +56,14 @@ export function useFetchState<T>(
         const { onValue } = latest.current.options;
         onValue?.(value);
         setState({ kind: 'shown', value });
+        setPending(false);
       },
       (error: unknown) => {
         if (run !== counter.newest) return;
         const { onError } = latest.current.options;
         onError?.(error);
         setState({ kind: 'failed' });
+        setPending(false);
       },
     );
   }, []);
@@ -71,5 +79,10 @@ export function useFetchState<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { state, refetch: start };
+  const refetch = useCallback(() => {
+    setPending(true);
+    start();
+  }, [start]);
+
+  return { state, pending, refetch };
 }

@@ -254,12 +254,17 @@ describe('access rules through the adapters', () => {
     expect(await refusal(client().documents.mergeDocument(path, fields))).toBe(403);
   });
 
-  it('refuses a second write of settings/update', async () => {
+  it("takes a second install's write of the same id into settings/update, and refuses any other", async () => {
+    await client().documents.mergeDocument('settings/update', { androidAppId: TEST_APP_ID });
+    await client().documents.mergeDocument('settings/update', { androidAppId: TEST_APP_ID });
     const { documents } = client();
-    await documents.mergeDocument('settings/update', { androidAppId: TEST_APP_ID });
-    expect(await refusal(documents.mergeDocument('settings/update', { androidAppId: TEST_APP_ID }))).toBe(
+    expect(await refusal(documents.mergeDocument('settings/update', { androidAppId: 'com.elsewhere' }))).toBe(
       403,
     );
+    expect(await documents.readDocument('settings/update')).toEqual({
+      exists: true,
+      data: { androidAppId: TEST_APP_ID },
+    });
   });
 
   it('leaves every refused write out of the stored data', async () => {
