@@ -13,7 +13,7 @@ export const SHELL_CACHE_PREFIX = 'numora-shell-';
  * Paths the worker never answers: the results backend, the local cloud, the Thai lottery endpoint, the host check,
  * the web site's pages and the test fault switch go to the network as if there were no worker.
  */
-export const NETWORK_ONLY = /^\/(api|cloud|kavlo|probe|site|__faults)(\/|$)/;
+const NETWORK_ONLY = /^\/(api|cloud|kavlo|probe|site|__faults)(\/|$)/;
 
 /** Files of an export the offline shell leaves out: source maps, the export's own notes, the worker itself. */
 const NOT_SHELL = /(\.map|^metadata\.json|^sw\.js)$/;
