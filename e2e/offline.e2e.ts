@@ -60,6 +60,12 @@ async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   return differing / (left.info.width * left.info.height);
 }
 
+/** When, on the page's clock, the animation of each dot of the indicator `selector` started. */
+const dotStartTimes = (page: Page, selector: string) =>
+  page.evaluate(
+    `[...document.querySelectorAll(${JSON.stringify(`${selector} > div`)})].map((dot) => dot.getAnimations()[0].startTime)`,
+  );
+
 const launchScreenShown = async (page: Page): Promise<boolean> =>
   (await page.evaluate(`(() => {
     const picture = document.getElementById('launch-picture');
@@ -104,11 +110,9 @@ test(
         'the copy for a 412 px wide 1x screen',
       );
       assert.deepEqual(
-        await page.evaluate(
-          `[...document.querySelectorAll('.launch-dots > div')].map((dot) => dot.getAnimations()[0].startTime)`,
-        ),
+        await dotStartTimes(page, '.launch-dots'),
         [0, 0, 0],
-        'the page dots run on the page clock',
+        'the page dots run on its clock',
       );
       await saveScreenshot(page, 'offline-launch-html-splash');
       const htmlSplash = await page.screenshot({ animations: 'disabled' });
@@ -123,9 +127,7 @@ test(
         'the app draws the copy the page chose',
       );
       assert.deepEqual(
-        await page.evaluate(
-          `[...document.querySelectorAll('[data-testid="loading-dots"] > div')].map((dot) => dot.getAnimations()[0].startTime)`,
-        ),
+        await dotStartTimes(page, '[data-testid="loading-dots"]'),
         [0, 0, 0],
         "the app's dots run on the same clock, in step with the page's",
       );

@@ -19,8 +19,8 @@ describe('withLaunchScreen', () => {
       `<img id="launch-picture" alt="" src="${pictures[0].path}" srcset="${srcset}" sizes="100vw" fetchpriority="high" />`,
     );
     const preload = `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="100vw"`;
-    // Early in the head: before the page's scripts and styles.
-    expect(page.indexOf(preload)).toBeGreaterThan(page.indexOf('<meta charset="utf-8" />'));
+    // Early in the head, before the page's scripts and styles, but after the viewport that "100vw" depends on.
+    expect(page.indexOf(preload)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
     expect(page.indexOf(preload)).toBeLessThan(page.indexOf('<script>'));
   });
 
@@ -37,6 +37,7 @@ describe('withLaunchScreen', () => {
   it.each([
     ['without a launch picture', template.replace(/<img id="launch-picture"[^>]*>/, ''), pictures],
     ['without a version box', template.replace(/<span id="launch-version">/, '<span>'), pictures],
+    ['without a viewport', template.replace(/<meta name="viewport"[^>]*>/, ''), pictures],
     ['without pictures', template, []],
   ])('refuses a page %s', (_, page, given) => {
     expect(() => withLaunchScreen(page, '1.0.0', given)).toThrow();

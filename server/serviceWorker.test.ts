@@ -42,6 +42,7 @@ function startWorker(existingCaches: string[] = []) {
     addEventListener: (type: string, handler: (event: unknown) => void) => handlers.set(type, handler),
     skipWaiting: async () => void calls.push('skipWaiting'),
     clients: { claim: async () => void calls.push('claim') },
+    registration: { navigationPreload: { enable: async () => void calls.push('navigationPreload') } },
   };
   const sandbox = {
     self,
@@ -67,14 +68,21 @@ function startWorker(existingCaches: string[] = []) {
   }
 
   /** Fires a fetch event; resolves with the answer's body, or null when the worker leaves the request alone. */
-  async function request(path: string, init: { method?: string; mode?: string; origin?: string } = {}) {
+  async function request(
+    path: string,
+    init: { method?: string; mode?: string; origin?: string; preloaded?: string } = {},
+  ) {
     let answer = null as Promise<FakeResponse> | null;
     const req: FakeRequest = {
       url: `${init.origin ?? ORIGIN}${path}`,
       method: init.method ?? 'GET',
       mode: init.mode ?? 'cors',
     };
-    handlers.get('fetch')!({ request: req, respondWith: (value: Promise<FakeResponse>) => (answer = value) });
+    handlers.get('fetch')!({
+      request: req,
+      preloadResponse: Promise.resolve(init.preloaded === undefined ? undefined : response(init.preloaded)),
+      respondWith: (value: Promise<FakeResponse>) => (answer = value),
+    });
     return answer === null ? null : (await answer).body;
   }
 
@@ -88,7 +96,7 @@ describe('the offline shell worker', () => {
     expect([...worker.stores.get(CACHE)!.keys()]).toEqual(SHELL);
     await worker.lifecycle('activate');
     expect([...worker.stores.keys()].sort()).toEqual(['another-app', CACHE]);
-    expect(worker.calls).toEqual(['skipWaiting', 'claim']);
+    expect(worker.calls).toEqual(['skipWaiting', 'navigationPreload', 'claim']);
   });
 
   it.each([
@@ -111,6 +119,11 @@ describe('the offline shell worker', () => {
     const worker = startWorker();
     await worker.lifecycle('install');
     expect(await worker.request('/twods', { mode: 'navigate' })).toBe('network /twods');
+    // The browser's own request for the page, sent while the worker started, is taken as the network's answer.
+    expect(await worker.request('/twods', { mode: 'navigate', preloaded: 'preloaded /twods' })).toBe(
+      'preloaded /twods',
+    );
+    expect(worker.fetched).toEqual(['/twods']);
     worker.online.value = false;
     expect(await worker.request('/twods', { mode: 'navigate' })).toBe('stored /');
     expect(await worker.request('/manifest.webmanifest')).toBe('stored /manifest.webmanifest');

@@ -42,7 +42,8 @@ export function shellCacheName(files: readonly { readonly path: string; readonly
 /**
  * The service worker of an export: on install it stores the app shell (`files`, the page at "/" first) in the
  * export's own cache; on activation it deletes the caches of older exports. The page is asked from the network first
- * (so a new export is seen at the next launch) and taken from the cache only when the network fails; files whose
+ * (so a new export is seen at the next launch; with navigation preload, the browser asks while the worker starts)
+ * and taken from the cache only when the network fails; files whose
  * names carry their content hash come from the cache first (and are added to it when fetched); the shell's other
  * files (manifest, icons) network first. Everything else, and every request that is not a GET of this origin, it
  * leaves alone.
@@ -85,6 +86,12 @@ self.addEventListener('activate', function (event) {
         );
       })
       .then(function () {
+        // The browser asks for the page itself while the worker starts, instead of waiting for it to ask.
+        if (self.registration && self.registration.navigationPreload) {
+          return self.registration.navigationPreload.enable();
+        }
+      })
+      .then(function () {
         return self.clients.claim();
       }),
   );
@@ -97,13 +104,17 @@ function fromCache(key) {
   });
 }
 
-function networkFirst(request, key) {
-  return fetch(request).catch(function (error) {
-    return fromCache(key).then(function (cached) {
-      if (cached) return cached;
-      throw error;
+function networkFirst(request, key, preloaded) {
+  return Promise.resolve(preloaded)
+    .then(function (response) {
+      return response || fetch(request);
+    })
+    .catch(function (error) {
+      return fromCache(key).then(function (cached) {
+        if (cached) return cached;
+        throw error;
+      });
     });
-  });
 }
 
 function cacheFirst(request) {
@@ -128,7 +139,7 @@ self.addEventListener('fetch', function (event) {
   if (url.origin !== self.location.origin || NETWORK_ONLY.test(url.pathname)) return;
   if (request.mode === 'navigate') {
     // Every address of the app is the same page.
-    event.respondWith(networkFirst(request, '/'));
+    event.respondWith(networkFirst(request, '/', event.preloadResponse));
   } else if (HASHED.test(url.pathname)) {
     event.respondWith(cacheFirst(request));
   } else if (SHELL.indexOf(url.pathname) >= 0) {
