@@ -66,6 +66,15 @@ const dotStartTimes = (page: Page, selector: string) =>
     `[...document.querySelectorAll(${JSON.stringify(`${selector} > div`)})].map((dot) => dot.getAnimations()[0].startTime)`,
   );
 
+/**
+ * Saves the splash as it shows, for a person to look at, and gives it back with its animations stopped (the dots at
+ * their start, hidden), for comparing the rest pixel by pixel.
+ */
+async function splashPicture(page: Page, name: string): Promise<Buffer> {
+  await saveScreenshot(page, name);
+  return page.screenshot({ animations: 'disabled' });
+}
+
 const launchScreenShown = async (page: Page): Promise<boolean> =>
   (await page.evaluate(`(() => {
     const picture = document.getElementById('launch-picture');
@@ -114,8 +123,7 @@ test(
         [0, 0, 0],
         'the page dots run on its clock',
       );
-      await saveScreenshot(page, 'offline-launch-html-splash');
-      const htmlSplash = await page.screenshot({ animations: 'disabled' });
+      const htmlSplash = await splashPicture(page, 'offline-launch-html-splash');
 
       releaseBundle();
       await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 20_000 });
@@ -131,8 +139,7 @@ test(
         [0, 0, 0],
         "the app's dots run on the same clock, in step with the page's",
       );
-      await saveScreenshot(page, 'offline-launch-app-splash');
-      const appSplash = await page.screenshot({ animations: 'disabled' });
+      const appSplash = await splashPicture(page, 'offline-launch-app-splash');
       const share = await differingShare(htmlSplash, appSplash);
       assert.ok(share < 0.001, `${(share * 100).toFixed(2)} % of the pixels differ between the two splashes`);
     } finally {
