@@ -28,7 +28,7 @@ const COMPRESSIBLE = new Set([
 const MIN_COMPRESSED_SIZE = 1024;
 
 /** A content hash in a file name, as the export writes them ("index-42b5…bd53.js", "bg.17f2…6bbf.jpg"). */
-const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 

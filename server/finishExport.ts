@@ -1,12 +1,18 @@
 /**
- * Finishes a web export, run by scripts/build-web.sh: marks the start-up scripts to be compiled as they stream in,
- * then writes the compressed siblings (.br, .gz) of every text file.
+ * Finishes a web export, run by scripts/build-web.sh: completes the page's launch screen (the version, the
+ * background picture's copies), marks the start-up scripts to be compiled as they stream in, writes the service
+ * worker of the offline shell, then the compressed siblings (.br, .gz) of every text file.
  */
-import { readdir } from 'node:fs/promises';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import { hintStartupScripts } from './compileHints';
 import { writeCompressedSiblings } from './exportFiles';
+import { withLaunchScreen } from './launchScreen';
+import { WORKER_FILE, serviceWorkerSource, shellAddresses, shellCacheName } from './serviceWorker';
+
+const appVersion: string = require('../package.json').version;
 
 async function filesUnder(folder: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true });
@@ -22,9 +28,22 @@ async function filesUnder(folder: string): Promise<string[]> {
 
 async function main(): Promise<void> {
   const root = resolve(process.argv[2] ?? 'dist');
+  const page = join(root, 'index.html');
+  await writeFile(page, withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles));
   // Before compressing: the compressed siblings are made of the final scripts.
   const hinted = await hintStartupScripts(root);
   console.log(`Marked ${hinted.length} start-up script(s) of ${root} for compiling as they load`);
+  const shell = shellAddresses(root, await filesUnder(root));
+  const cacheName = shellCacheName(
+    await Promise.all(
+      shell.map(async (path) => ({
+        path,
+        data: await readFile(path === '/' ? page : join(root, decodeURI(path.slice(1)))),
+      })),
+    ),
+  );
+  await writeFile(join(root, WORKER_FILE), serviceWorkerSource(cacheName, shell));
+  console.log(`Wrote the offline shell's worker (${shell.length} files, cache ${cacheName})`);
   const files = await filesUnder(root);
   const written = await Promise.all(files.map((file) => writeCompressedSiblings(file)));
   console.log(`Compressed ${written.filter(Boolean).length} files of ${root}`);

@@ -60,6 +60,7 @@ describe('sending the web export', () => {
     writeFileSync(join(folder, 'index.html'), INDEX_TEXT);
     writeFileSync(join(folder, BUNDLE), BUNDLE_TEXT);
     writeFileSync(join(folder, 'assets/bg.17f22315c5f2d880034bd1122c8a6bbf.jpg'), Buffer.alloc(4000, 7));
+    writeFileSync(join(folder, 'sw.js'), "self.addEventListener('fetch', () => undefined);");
     writeFileSync(
       join(folder, 'manifest.webmanifest'),
       JSON.stringify({ name: 'Numora', pad: 'x'.repeat(2000) }),
@@ -98,6 +99,8 @@ describe('sending the web export', () => {
     ['/index.html', 'no-cache'],
     ['/privacy-policy', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // The offline shell's worker: the browser must see a new export's worker at the next launch.
+    ['/sw.js', 'no-cache'],
   ])('caches %s with "%s"', async (path, cacheControl) => {
     expect((await get(server.origin, path)).headers['cache-control']).toBe(cacheControl);
   });

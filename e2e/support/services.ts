@@ -10,7 +10,7 @@ import { openDatabase } from '../../server/db';
 import { LOCAL_BACKEND_TOKEN } from '../../src/config/settings';
 
 export const ROOT = resolve(__dirname, '../..');
-const WEB_ROOT = resolve(ROOT, 'dist');
+export const WEB_ROOT = resolve(ROOT, 'dist');
 
 /** A trading day's morning session: Wednesday 4 June 2025, 10:00 AM Myanmar time. */
 export const TRADING_MORNING = '2025-06-04T10:00:00';
@@ -42,8 +42,14 @@ async function ensureOk(response: Response, what: string): Promise<void> {
   if (!response.ok) throw new Error(`${what} answered ${response.status}: ${await response.text()}`);
 }
 
-/** Starts the local services on a free port of 127.0.0.1, with the clock frozen at `at` (Myanmar time). */
-export async function startServices(at: string = TRADING_MORNING): Promise<LocalServices> {
+/**
+ * Starts the local services on a free port of 127.0.0.1, with the clock frozen at `at` (Myanmar time), serving the
+ * web export in `webRoot` (the build's, dist/, unless told).
+ */
+export async function startServices(
+  at: string = TRADING_MORNING,
+  webRoot: string = WEB_ROOT,
+): Promise<LocalServices> {
   const frozen = parseClockSetting(at);
   if (frozen === null) throw new Error(`Not a clock setting: ${at}`);
   const db = openDatabase();
@@ -51,7 +57,7 @@ export async function startServices(at: string = TRADING_MORNING): Promise<Local
     token: TOKEN,
     db,
     clock: () => new Date(frozen.getTime()),
-    webRoot: WEB_ROOT,
+    webRoot,
     faults: true,
     // The live streams are written as the real server writes them, from its fan-out process.
     fanOutProcess: true,

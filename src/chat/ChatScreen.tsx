@@ -7,6 +7,7 @@ import type { Navigator } from '../app/Navigator';
 import type { LiveFigures } from '../ui/LiveFigures';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import { AccountControl } from './AccountControl';
 import type { AuthController } from './AuthController';
 import { LiveFiguresStrip } from '../ui/LiveFiguresStrip';
@@ -15,8 +16,6 @@ import { Composer } from './Composer';
 import type { DisplayConverter } from '../text/shownText';
 import { MessageList } from './MessageList';
 import { sendFromComposer, type InputConverter } from './sendFromComposer';
-
-const background = require('../../assets/bg.jpg');
 
 export interface ChatScreenProps {
   readonly auth: AuthController;

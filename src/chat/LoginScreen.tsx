@@ -5,9 +5,8 @@ import type { Navigator } from '../app/Navigator';
 import { AppBarRule } from '../ui/AppBarRule';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import type { AuthController } from './AuthController';
-
-const background = require('../../assets/bg.jpg');
 
 export interface LoginScreenProps {
   readonly auth: Pick<AuthController, 'signIn'>;

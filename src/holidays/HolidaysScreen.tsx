@@ -7,9 +7,8 @@ import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors, sizes } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import { useFetchState } from '../ui/useFetchState';
-
-const background = require('../../assets/bg.jpg');
 
 export interface HolidaysScreenProps {
   readonly repository: { fetchHolidays(): Promise<HolidayEntry[]> };

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type RouteName } from '../app/routeNames';
 import { backgroundPicture, colors, liveTokens } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import { GiftButton } from './GiftButton';
 import { giftLabelText, type GiftLabelConverter } from './giftLabelText';
 import { HomeAppBar } from './HomeAppBar';
@@ -16,8 +17,6 @@ import { LiveSessionCard } from './LiveSessionCard';
 import { pageSideInset } from '../ui/screenSize';
 import { BannerBox } from '../ui/BannerBox';
 import { LiveCard } from './LiveCard';
-
-const background = require('../../assets/bg.jpg');
 
 /** The two ads that openings request; both are fired and never waited for. */
 export interface HomeAds {

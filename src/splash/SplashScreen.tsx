@@ -1,11 +1,10 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { backgroundPicture, colors } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import type { SplashController } from './SplashController';
 import { LoadingDots } from '../ui/LoadingDots';
 import { SplashVersionBox } from './SplashVersionBox';
-
-const background = require('../../assets/bg.jpg');
 
 /** The launch screen: the background picture, the loading dots and the version box; no title bar, no controls. */
 export function SplashScreen({ controller }: { controller: SplashController }) {

@@ -13,12 +13,11 @@ import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { pageSideInset } from '../ui/screenSize';
 import { backgroundPicture } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import { useFetchState } from '../ui/useFetchState';
 import type { BannerHolder } from '../ads/BannerHolder';
 import { useBannerHolder } from '../ads/useBannerHolder';
 import { ThreeDResultRow } from './ThreeDResultRow';
-
-const background = require('../../assets/bg.jpg');
 
 export interface ThreeDResultsScreenProps {
   readonly repository: { fetchThreeD(): Promise<ThreeDResult[]> };

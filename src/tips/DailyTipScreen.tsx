@@ -5,10 +5,9 @@ import type { Navigator } from '../app/Navigator';
 import type { WebViewComponent } from '../platform/views/WebView';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors, tipTokens } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import { useScreenModel } from '../ui/useScreenModel';
 import { DailyTipModel, type DailyTipModelOptions } from './DailyTipModel';
-
-const background = require('../../assets/bg.jpg');
 
 export interface DailyTipScreenProps extends DailyTipModelOptions {
   readonly navigator: Pick<Navigator, 'back'>;

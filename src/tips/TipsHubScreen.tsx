@@ -6,9 +6,8 @@ import { RouteNames, type TipRouteName } from '../app/routeNames';
 import { HubEntryCard } from '../ui/HubEntryCard';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, tipTokens } from '../ui/theme';
+import { backgroundSource as background } from '../ui/backgroundSource';
 import { shownText, type DisplayConverter } from '../text/shownText';
-
-const background = require('../../assets/bg.jpg');
 
 /** The hub's title and its three entries, in Unicode, with the route each entry opens. */
 export const TIPS_HUB_TITLE = '2D လက်ဆောင်';

@@ -6,8 +6,7 @@ import { ModernInternetCard } from '../ui/ModernInternetCard';
 import { pageSideInset } from '../ui/screenSize';
 import { SessionCard } from '../ui/SessionCard';
 import { backgroundPicture, liveTokens } from '../ui/theme';
-
-const background = require('../../assets/bg.jpg');
+import { backgroundSource as background } from '../ui/backgroundSource';
 
 /** One day of the 2D history over the background picture; a day without an evening result draws nothing. */
 export function DayResultView({ day }: { day: DailyResult }) {

@@ -1,6 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
+import { iconFontFiles } from './iconFontFiles';
+import { fontAwesomeBrandsGlyphs, fontAwesomeRegularGlyphs } from './iconGlyphs';
+
 export interface FontAwesomeGlyphProps {
   /** "facebook-messenger" (U+F39F of the brands font) or "calendar-alt" (U+F073 of the regular font). */
   readonly name: 'facebook-messenger' | 'calendar-alt';
@@ -21,14 +24,14 @@ interface GlyphProps {
  * the web bundle, and its solid font a file nobody draws from.
  */
 export const fontAwesomeRegular = createIconSet(
-  { 'calendar-alt': 0xf073 },
+  fontAwesomeRegularGlyphs,
   'FontAwesome5Free-Regular',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  iconFontFiles.fontAwesomeRegular,
 );
 export const fontAwesomeBrands = createIconSet(
-  { 'facebook-messenger': 0xf39f },
+  fontAwesomeBrandsGlyphs,
   'FontAwesome5Brands-Regular',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  iconFontFiles.fontAwesomeBrands,
 );
 
 const Regular = fontAwesomeRegular as unknown as ComponentType<GlyphProps>;

@@ -1,5 +1,5 @@
 import { DOT_LAG, DOTS_CYCLE_MILLIS, dotScaleAt } from './loadingDotsCurve';
-import { dotDelayMillis, dotKeyframes } from './LoadingDots.web';
+import { dotDelayMillis, dotKeyframes, runOnPageClock } from './LoadingDots.web';
 
 describe('the web loading indicator', () => {
   it('runs the same curve as the native one: from nothing to full size and back, over one cycle', () => {
@@ -18,5 +18,12 @@ describe('the web loading indicator', () => {
     for (const t of [0, 100, 700, 1300]) {
       expect(shownAt(t)).toBeCloseTo(dotScaleAt(t / DOTS_CYCLE_MILLIS, index * DOT_LAG), 6);
     }
+  });
+
+  it("puts a dot's animations on the page's clock, and leaves a node without animations alone", () => {
+    const animations = [{ startTime: 812.5 as number | null }, { startTime: null as number | null }];
+    runOnPageClock({ getAnimations: () => animations });
+    expect(animations.map((animation) => animation.startTime)).toEqual([0, 0]);
+    expect(() => [null, {}].forEach(runOnPageClock)).not.toThrow();
   });
 });

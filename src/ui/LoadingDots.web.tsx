@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DOT_LAG, DOTS_CYCLE_MILLIS, dotScaleAt } from './loadingDotsCurve';
@@ -28,8 +29,19 @@ export function dotDelayMillis(index: number): number {
 
 const keyframes = dotKeyframes();
 
+/**
+ * Puts the CSS animations of `node` on the page's clock (they start when the page started, delays and all), so the
+ * dots stand where the page's own launch screen had them when the app takes over from it.
+ */
+export function runOnPageClock(node: unknown): void {
+  const element = node as { getAnimations?: () => { startTime: number | null }[] } | null;
+  for (const animation of element?.getAnimations?.() ?? []) animation.startTime = 0;
+}
+
 /** The splash's loading indicator: three white dots, 120 by 60, that grow and shrink in turn, without end. */
 export function LoadingDots() {
+  const dots = useRef<(View | null)[]>([]);
+  useEffect(() => dots.current.forEach(runOnPageClock), []);
   return (
     <View
       style={styles.row}
@@ -38,7 +50,13 @@ export function LoadingDots() {
       accessibilityLabel="Loading"
     >
       {Array.from({ length: DOT_COUNT }, (_, index) => (
-        <View key={index} style={[styles.dot, dotStyles[`dot${index}`]]} />
+        <View
+          key={index}
+          ref={(dot) => {
+            dots.current[index] = dot;
+          }}
+          style={[styles.dot, dotStyles[`dot${index}`]]}
+        />
       ))}
     </View>
   );

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
+import { pictureSrcset, withLaunchScreen } from './launchScreen';
+
+const template = readFileSync(resolve(__dirname, '../public/index.html'), 'utf8');
+const pictures = [
+  { width: 412, path: '/images/bg-412.0123456789abcdef.webp' },
+  { width: 1080, path: '/images/bg-1080.fedcba9876543210.webp' },
+];
+const srcset = '/images/bg-412.0123456789abcdef.webp 412w, /images/bg-1080.fedcba9876543210.webp 1080w';
+
+describe('withLaunchScreen', () => {
+  it("writes the version into the box and the picture's copies into the picture and a preload", () => {
+    const page = withLaunchScreen(template, '1.2.3', pictures);
+    expect(page).toContain('Version: <span id="launch-version">1.2.3</span>');
+    expect(page).toContain(
+      `<img id="launch-picture" alt="" src="${pictures[0].path}" srcset="${srcset}" sizes="100vw" fetchpriority="high" />`,
+    );
+    const preload = `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="100vw"`;
+    // Early in the head, before the page's scripts and styles, but after the viewport that "100vw" depends on.
+    expect(page.indexOf(preload)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
+    expect(page.indexOf(preload)).toBeLessThan(page.indexOf('<script>'));
+  });
+
+  it('gives the same page when run again, with a new version replacing the old', () => {
+    const once = withLaunchScreen(template, '1.2.3', pictures);
+    expect(withLaunchScreen(once, '1.2.3', pictures)).toBe(once);
+    expect(withLaunchScreen(once, '1.2.4', pictures)).toBe(withLaunchScreen(template, '1.2.4', pictures));
+  });
+
+  it('escapes what it writes into the page', () => {
+    expect(withLaunchScreen(template, '1.0<b>', pictures)).toContain('>1.0&lt;b></span>');
+  });
+
+  it.each([
+    ['without a launch picture', template.replace(/<img id="launch-picture"[^>]*>/, ''), pictures],
+    ['without a version box', template.replace(/<span id="launch-version">/, '<span>'), pictures],
+    ['without a viewport', template.replace(/<meta name="viewport"[^>]*>/, ''), pictures],
+    ['without pictures', template, []],
+  ])('refuses a page %s', (_, page, given) => {
+    expect(() => withLaunchScreen(page, '1.0.0', given)).toThrow();
+  });
+
+  it('lists the committed copies, narrowest first, each named by its content hash', () => {
+    expect(webBackgroundFiles.map((file) => file.width)).toEqual([412, 720, 1080]);
+    for (const file of webBackgroundFiles) {
+      expect(file.path).toMatch(new RegExp(`^/images/bg-${file.width}\\.[0-9a-f]{16}\\.webp$`));
+      expect(
+        readFileSync(resolve(__dirname, '../public', `.${file.path}`))
+          .subarray(8, 12)
+          .toString(),
+      ).toBe('WEBP');
+    }
+    expect(pictureSrcset(webBackgroundFiles)).toMatch(/ 412w, .* 720w, .* 1080w$/);
+  });
+});

@@ -1,0 +1,45 @@
+/** The web copies of the background picture as the page lists them: width in pixels and address. */
+export interface PictureFile {
+  readonly width: number;
+  readonly path: string;
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The candidates of a `srcset`: each copy with its width. */
+export function pictureSrcset(pictures: readonly PictureFile[]): string {
+  return pictures.map((picture) => `${picture.path} ${picture.width}w`).join(', ');
+}
+
+const PICTURE_TAG = /<img id="launch-picture"[^>]*>/;
+const VERSION_SPAN = /<span id="launch-version">[^<]*<\/span>/;
+/** The preload must follow it: before it, a phone sizes the page (and so "100vw") as a desktop-wide one. */
+const VIEWPORT_TAG = /<meta name="viewport"[^>]*>/;
+const PRELOAD_TAG = /\s*<link rel="preload" as="image" data-launch-picture[^>]*>/g;
+
+/**
+ * The page with its launch screen completed: the app's version in the version box, and the background picture's
+ * copies on the launch picture (the browser picks the one for the screen's width and pixel ratio) and in a preload
+ * right after the page's viewport, so the picture is fetched with the bundle rather than after it. Running it again on its
+ * own output gives the same page.
+ */
+export function withLaunchScreen(html: string, version: string, pictures: readonly PictureFile[]): string {
+  if (!PICTURE_TAG.test(html) || !VERSION_SPAN.test(html) || !VIEWPORT_TAG.test(html)) {
+    throw new Error('The page has no launch screen (#launch-picture, #launch-version) or no viewport');
+  }
+  if (pictures.length === 0) throw new Error('The launch picture needs at least one copy');
+  const srcset = escapeAttribute(pictureSrcset(pictures));
+  const fallback = escapeAttribute(pictures[0].path);
+  const preload =
+    `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="100vw" ` +
+    `fetchpriority="high" />`;
+  return html
+    .replace(PRELOAD_TAG, '')
+    .replace(VIEWPORT_TAG, (viewport) => `${viewport}\n    ${preload}`)
+    .replace(
+      PICTURE_TAG,
+      `<img id="launch-picture" alt="" src="${fallback}" srcset="${srcset}" sizes="100vw" fetchpriority="high" />`,
+    )
+    .replace(VERSION_SPAN, `<span id="launch-version">${escapeAttribute(version)}</span>`);
+}
