@@ -12,7 +12,9 @@ export const PopupTrackerContext = createContext<PopupTracker | null>(null);
 export function usePopupTracking(open: boolean, close: () => void): () => void {
   const tracker = useContext(PopupTrackerContext);
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useEffect(() => {
+    closeRef.current = close;
+  });
   const releaseRef = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!open || !tracker) return undefined;
