@@ -10,6 +10,8 @@ export interface LiveFigureTextProps {
   readonly select: (controller: LiveResultsController) => string;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
+  /** What the figure is, for assistive technology: it then reads as one labelled figure ("Set 1,407.23"). */
+  readonly label?: string;
 }
 
 /** One changing text of the live figures; redrawn only when its own text changes. */
@@ -18,10 +20,12 @@ export const LiveFigureText = observer(function LiveFigureText({
   select,
   style,
   testID,
+  label,
 }: LiveFigureTextProps) {
   const text = useDerived(controller, select);
+  const named = label === undefined ? {} : ({ role: 'group', 'aria-label': `${label} ${text}` } as const);
   return (
-    <Text testID={testID} style={style}>
+    <Text testID={testID} style={style} {...named}>
       {text}
     </Text>
   );

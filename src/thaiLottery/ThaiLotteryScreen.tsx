@@ -132,7 +132,7 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
       if (item.kind === 'search') {
         return (
           <View style={styles.searchHeader}>
-            <DateLabel text={`${draw.date} ${labels.dateSuffix}`} testID="thai-date" />
+            <DateLabel text={`${draw.date} ${labels.dateSuffix}`} testID="thai-date" burmese />
             <View style={styles.searchField}>
               <MaterialIcons name="search" size={24} color={colors.grey} />
               <TextInput

@@ -33,7 +33,7 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
   }));
   return (
     <View style={styles.screen}>
-      <PageTitleBar title={texts.title} onBack={() => navigator.back()} />
+      <PageTitleBar title={texts.title} onBack={() => navigator.back()} burmese />
       <ImageBackground
         imageStyle={backgroundPicture}
         source={background}
@@ -49,6 +49,7 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
               labelSize={tipTokens.hubLabelSize}
               onPress={() => navigator.push(entry.route, entry.label)}
               testID={`tips-entry-${index}`}
+              burmese
             />
           ))}
         </View>
