@@ -30,7 +30,8 @@ export async function openLoginFromChat(page: Page): Promise<void> {
 /** On the login screen: "Sign In with Google" opens the development account chooser. */
 export async function openChooser(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In with Google' }).click();
-  await page.getByText('Choose an account').waitFor({ timeout: 10_000 });
+  // The chooser is a dialog (and keeps focus) once its fade-in has ended.
+  await page.getByRole('dialog', { name: 'Choose an account' }).waitFor({ timeout: 10_000 });
 }
 
 /** In the open chooser: adds the account of that name, and waits for the chat signed in as it. */
