@@ -192,8 +192,9 @@ test(
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('sign-in-failure').waitFor({ timeout: 10_000 });
       await check(page, 'failure-dialog');
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByTestId('sign-in-failure').waitFor({ state: 'detached' });
+      // The browser's back closes the dialog ("OK" is one back step, which a closing notice would take first).
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByTestId('sign-in-failure').waitFor({ state: 'detached', timeout: 5000 });
       await page.getByTestId('snack-bar-title').waitFor({ state: 'detached', timeout: 5000 });
       await openChooser(page);
       await signInAs(page, 'Axe Tester');

@@ -132,6 +132,7 @@ export function AppRoot({
   const [tracker] = useState(() => new RouteKeyTracker());
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
+  const noticeLayer = useRef<View | null>(null);
   const linking = useMemo(
     () => (Platform.OS === 'web' ? webLinking(routes, () => navigationRef) : undefined),
     [routes, navigationRef],
@@ -145,13 +146,15 @@ export function AppRoot({
     }
   }, [onFirstShown]);
 
-  // While a dialog or a popup is open the screens under it take no input at all: no tap, no focus, nothing for a
+  // While a dialog or a popup is open the screens and the notice under it take no input at all: no tap, no focus, nothing for a
   // screen reader (web; Android's dialogs are modal windows of their own).
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     return autorun(() => {
-      const screens = blurTarget.current as unknown as HTMLElement | null;
-      if (screens) screens.inert = dialogs.anyOpen;
+      const open = dialogs.anyOpen;
+      for (const layer of [blurTarget.current, noticeLayer.current]) {
+        if (layer) (layer as unknown as HTMLElement).inert = open;
+      }
     });
   }, [dialogs]);
 
@@ -207,7 +210,11 @@ export function AppRoot({
                 </Stack.Navigator>
               </NavigationContainer>
             </BlurTargetView>
-            {notices ? <NoticeLayer queue={notices} /> : null}
+            {notices ? (
+              <View ref={noticeLayer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                <NoticeLayer queue={notices} />
+              </View>
+            ) : null}
             <DialogLayer host={dialogs} />
             {overlays}
           </View>
