@@ -72,9 +72,18 @@ async function check(page: Page, state: string): Promise<void> {
       }
     }
   }
-  counts.push(`${state}: ${JSON.stringify(byImpact)}`);
-  console.log(`axe ${state}: ${JSON.stringify(byImpact)}`);
+  const rules = findings.map((finding) => `${finding.id} ${finding.nodes.length}`).join(', ');
+  counts.push(`${state}: ${JSON.stringify(byImpact)} (${rules})`);
+  console.log(`axe ${state}: ${JSON.stringify(byImpact)} (${rules})`);
 }
+
+/** Waits until the page's title reads `title`. */
+async function titled(page: Page, title: string): Promise<void> {
+  await waitUntil(`the page is titled ${title}`, async () => (await page.title()) === title, 5000);
+}
+
+/** The texts of the elements marked as Burmese. */
+const burmeseTexts = (page: Page) => page.locator('[lang="my"]').locator('visible=true').allInnerTexts();
 
 test.beforeEach(() => {
   failing = [];
@@ -98,9 +107,27 @@ test(
     try {
       await openHome(page, journey.services.origin);
       await check(page, 'home');
+      await titled(page, 'Live 2D - Numora');
+      assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
+      assert.ok(
+        (await burmeseTexts(page)).some((text) => text.includes('လက်ဆောင်')),
+        'the gift label is Burmese',
+      );
+      // Landmarks, and the live card as labelled figures.
+      assert.equal(await page.getByRole('main').count(), 1);
+      assert.ok((await page.getByRole('banner').locator('visible=true').count()) >= 1);
+      const record = await journey.services.liveRecord();
+      for (const name of [
+        `Set ${record.live_set}`,
+        `Value ${record.live_value}`,
+        `2D ${record.live_result}`,
+      ]) {
+        await page.getByRole('group', { name, exact: true }).waitFor({ timeout: 5000 });
+      }
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'SET Holidays' }).waitFor();
       await check(page, 'menu-open');
+      assert.equal(await page.getByRole('dialog', { name: 'Menu' }).count(), 1, 'the menu dialog is named');
       await page.keyboard.press('Escape');
       await waitUntil('the menu closes', async () => (await page.getByRole('menuitem').count()) === 0);
       await openUpdateDialog(page);
@@ -111,6 +138,7 @@ test(
       await page.getByRole('button', { name: '2D history' }).click();
       await waitUntil('the 2D list shows', () => shows(page, 'day-date'), 15_000);
       await check(page, '2d-list');
+      await titled(page, '2D results - Numora');
       await openDatePicker(page);
       await check(page, 'date-dialog');
       const days = (await page.getByTestId('day-date').locator('visible=true').allInnerTexts()).map(
@@ -156,6 +184,11 @@ test('the tips hub, the daily tip and the VIP numbers', { timeout: 120_000 }, as
     await openLink(page, '/tips');
     await page.getByTestId('tips-entry-0').waitFor({ timeout: 30_000 });
     await check(page, 'tips');
+    await titled(page, 'Tips - Numora');
+    // The entries are named by their Burmese labels alone, without the icon font's glyphs.
+    const entry = page.getByRole('button', { name: 'VIP နံပါတ်', exact: true });
+    assert.equal(await entry.count(), 1, 'the first entry is named "VIP နံပါတ်"');
+    assert.ok((await burmeseTexts(page)).includes('VIP နံပါတ်'));
     await page.getByTestId('tips-entry-1').click();
     await page.getByTestId('daily-tip-text').waitFor({ timeout: 15_000 });
     await check(page, 'daily-tip');
@@ -199,6 +232,12 @@ test(
       await openChooser(page);
       await signInAs(page, 'Axe Tester');
       await check(page, 'chat-signed-in');
+      await titled(page, 'Live Chat - Numora');
+      assert.equal(
+        await page.locator('[aria-live="polite"]').count(),
+        1,
+        'new messages are announced politely',
+      );
     } finally {
       await phone.close();
     }
