@@ -39,7 +39,7 @@ export function PageTitleBar({ title, onBack, bottom, actions, burmese = false }
             style={I18nManager.isRTL ? styles.mirrored : undefined}
           />
         </Pressable>
-        <Title style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Title style={styles.title} accessibilityRole={title === '' ? undefined : 'header'} numberOfLines={1}>
           {title}
         </Title>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
