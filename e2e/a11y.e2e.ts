@@ -13,7 +13,7 @@ import {
   shows,
   signInAs,
 } from './support/appStates';
-import { openPhonePage, saveScreenshot, waitUntil } from './support/browser';
+import { onPhonePage, saveScreenshot, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 import { openLink } from './support/routes';
 
@@ -98,88 +98,76 @@ test.after(() => {
   console.log(`contrast of the pink primary colour: ${[...contrasts].join('; ')}`);
 });
 
-test(
-  'home, its menu, the update dialog, the result screens and the date dialog',
-  { timeout: 180_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
+test('home, its menu, the update dialog, the result screens and the date dialog', { timeout: 180_000 }, () =>
+  onPhonePage(journey.browser, async (phone) => {
     const { page } = phone;
-    try {
-      await openHome(page, journey.services.origin);
-      await check(page, 'home');
-      await titled(page, 'Live 2D - Numora');
-      assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
-      assert.ok(
-        (await burmeseTexts(page)).some((text) => text.includes('လက်ဆောင်')),
-        'the gift label is Burmese',
-      );
-      // Landmarks, and the live card as labelled figures.
-      assert.equal(await page.getByRole('main').count(), 1);
-      assert.ok((await page.getByRole('banner').locator('visible=true').count()) >= 1);
-      const record = await journey.services.liveRecord();
-      for (const name of [
-        `Set ${record.live_set}`,
-        `Value ${record.live_value}`,
-        `2D ${record.live_result}`,
-      ]) {
-        await page.getByRole('group', { name, exact: true }).waitFor({ timeout: 5000 });
-      }
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('menuitem', { name: 'SET Holidays' }).waitFor();
-      await check(page, 'menu-open');
-      assert.equal(await page.getByRole('dialog', { name: 'Menu' }).count(), 1, 'the menu dialog is named');
-      await page.keyboard.press('Escape');
-      await waitUntil('the menu closes', async () => (await page.getByRole('menuitem').count()) === 0);
-      await openUpdateDialog(page);
-      await check(page, 'update-dialog');
-      await page.getByRole('button', { name: 'CANCEL' }).click();
-      await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
-
-      await page.getByRole('button', { name: '2D history' }).click();
-      await waitUntil('the 2D list shows', () => shows(page, 'day-date'), 15_000);
-      await check(page, '2d-list');
-      await titled(page, '2D results - Numora');
-      await openDatePicker(page);
-      await check(page, 'date-dialog');
-      const days = (await page.getByTestId('day-date').locator('visible=true').allInnerTexts()).map(
-        (t) => t.split(' ')[0],
-      );
-      await page.getByTestId('date-picker').getByLabel('Date').fill(days[3]);
-      await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
-      await waitUntil(
-        'the day view shows',
-        async () => (await page.getByTestId('day-date').locator('visible=true').count()) === 1,
-      );
-      await check(page, 'day-view');
-
-      for (const [path, state, testID] of [
-        ['/threeds', '3d', 'threed-list'],
-        ['/holidays', 'holidays', 'holiday-list'],
-        ['/privacy-policy', 'privacy', 'privacy-policy-page'],
-        ['/lotteries', 'lotteries', 'lotteries-thai-lottery'],
-      ] as const) {
-        await openLink(page, path);
-        await waitUntil(`${path} shows`, () => shows(page, testID), 20_000);
-        await check(page, state);
-      }
-      await page.getByTestId('lotteries-thai-lottery').click();
-      await page.getByTestId('thai-search').locator('visible=true').fill('1');
-      await waitUntil(
-        'the Thai prizes show',
-        async () => (await page.getByTestId('thai-number').count()) > 0,
-        20_000,
-      );
-      await check(page, 'thai-lottery-search');
-    } finally {
-      await phone.close();
+    await openHome(page, journey.services.origin);
+    await check(page, 'home');
+    await titled(page, 'Live 2D - Numora');
+    assert.equal(await page.evaluate('document.documentElement.lang'), 'en-US');
+    assert.ok(
+      (await burmeseTexts(page)).some((text) => text.includes('လက်ဆောင်')),
+      'the gift label is Burmese',
+    );
+    // Landmarks, and the live card as labelled figures.
+    assert.equal(await page.getByRole('main').count(), 1);
+    assert.ok((await page.getByRole('banner').locator('visible=true').count()) >= 1);
+    const record = await journey.services.liveRecord();
+    for (const name of [`Set ${record.live_set}`, `Value ${record.live_value}`, `2D ${record.live_result}`]) {
+      await page.getByRole('group', { name, exact: true }).waitFor({ timeout: 5000 });
     }
-  },
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'SET Holidays' }).waitFor();
+    await check(page, 'menu-open');
+    assert.equal(await page.getByRole('dialog', { name: 'Menu' }).count(), 1, 'the menu dialog is named');
+    await page.keyboard.press('Escape');
+    await waitUntil('the menu closes', async () => (await page.getByRole('menuitem').count()) === 0);
+    await openUpdateDialog(page);
+    await check(page, 'update-dialog');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '2D history' }).click();
+    await waitUntil('the 2D list shows', () => shows(page, 'day-date'), 15_000);
+    await check(page, '2d-list');
+    await titled(page, '2D results - Numora');
+    await openDatePicker(page);
+    await check(page, 'date-dialog');
+    const days = (await page.getByTestId('day-date').locator('visible=true').allInnerTexts()).map(
+      (t) => t.split(' ')[0],
+    );
+    await page.getByTestId('date-picker').getByLabel('Date').fill(days[3]);
+    await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+    await waitUntil(
+      'the day view shows',
+      async () => (await page.getByTestId('day-date').locator('visible=true').count()) === 1,
+    );
+    await check(page, 'day-view');
+
+    for (const [path, state, testID] of [
+      ['/threeds', '3d', 'threed-list'],
+      ['/holidays', 'holidays', 'holiday-list'],
+      ['/privacy-policy', 'privacy', 'privacy-policy-page'],
+      ['/lotteries', 'lotteries', 'lotteries-thai-lottery'],
+    ] as const) {
+      await openLink(page, path);
+      await waitUntil(`${path} shows`, () => shows(page, testID), 20_000);
+      await check(page, state);
+    }
+    await page.getByTestId('lotteries-thai-lottery').click();
+    await page.getByTestId('thai-search').locator('visible=true').fill('1');
+    await waitUntil(
+      'the Thai prizes show',
+      async () => (await page.getByTestId('thai-number').count()) > 0,
+      20_000,
+    );
+    await check(page, 'thai-lottery-search');
+  }),
 );
 
-test('the tips hub, the daily tip and the VIP numbers', { timeout: 120_000 }, async () => {
-  const phone = await openPhonePage(journey.browser);
-  const { page } = phone;
-  try {
+test('the tips hub, the daily tip and the VIP numbers', { timeout: 120_000 }, () =>
+  onPhonePage(journey.browser, async (phone) => {
+    const { page } = phone;
     await page.goto(journey.services.origin);
     await openLink(page, '/tips');
     await page.getByTestId('tips-entry-0').waitFor({ timeout: 30_000 });
@@ -203,18 +191,15 @@ test('the tips hub, the daily tip and the VIP numbers', { timeout: 120_000 }, as
       10_000,
     );
     await check(page, 'vip');
-  } finally {
-    await phone.close();
-  }
-});
+  }),
+);
 
 test(
   'the chat signed out, the login screen, the chooser, the failure dialog, the chat signed in',
   { timeout: 150_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
-    const { page } = phone;
-    try {
+  () =>
+    onPhonePage(journey.browser, async (phone) => {
+      const { page } = phone;
       await openHome(page, journey.services.origin);
       await openChatFromHome(page);
       await check(page, 'chat-signed-out');
@@ -238,8 +223,5 @@ test(
         1,
         'new messages are announced politely',
       );
-    } finally {
-      await phone.close();
-    }
-  },
+    }),
 );

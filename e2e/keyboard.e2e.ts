@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openHome, openUpdateDialog, pathOf, shows } from './support/appStates';
-import { openPhonePage, saveScreenshot, waitUntil } from './support/browser';
+import { onPhonePage, saveScreenshot, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys((services) => services.publishConfig('updated_version', '1.0.6'));
@@ -42,10 +42,9 @@ async function tabStaysInside(page: Page, selector: string, times: number): Prom
 test(
   'home actions and the menu, by keyboard alone; focus in the menu, then back on its button',
   { timeout: 90_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
-    const { page } = phone;
-    try {
+  () =>
+    onPhonePage(journey.browser, async (phone) => {
+      const { page } = phone;
       await openHome(page, journey.services.origin);
       await tabTo(page, 'button:Menu');
       await page.keyboard.press('Enter');
@@ -64,19 +63,15 @@ test(
       await page.getByTestId('privacy-policy-page').waitFor({ timeout: 10_000 });
       assert.equal(pathOf(page), '/privacy-policy');
       await saveScreenshot(page, 'keyboard-menu-entry');
-    } finally {
-      await phone.close();
-    }
-  },
+    }),
 );
 
 test(
   'the 2D search and its date dialog by keyboard: focus inside, Escape cancels, focus back on search',
   { timeout: 90_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
-    const { page } = phone;
-    try {
+  () =>
+    onPhonePage(journey.browser, async (phone) => {
+      const { page } = phone;
       await openHome(page, journey.services.origin);
       await tabTo(page, 'button:2D history');
       await page.keyboard.press('Enter');
@@ -92,19 +87,15 @@ test(
       if ((await page.getByTestId('date-picker').count()) > 0) await page.keyboard.press('Escape');
       await page.getByTestId('date-picker').waitFor({ state: 'detached', timeout: 5000 });
       assert.equal(await focused(page), 'button:Search a day', 'focus is back on the search button');
-    } finally {
-      await phone.close();
-    }
-  },
+    }),
 );
 
 test(
   'the update dialog keeps focus, Escape does not close it, CANCEL by Enter does',
   { timeout: 90_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
-    const { page } = phone;
-    try {
+  () =>
+    onPhonePage(journey.browser, async (phone) => {
+      const { page } = phone;
       await openHome(page, journey.services.origin);
       await openUpdateDialog(page);
       const dialog = '[role="alertdialog"]';
@@ -116,50 +107,37 @@ test(
       await tabTo(page, 'button:CANCEL');
       await page.keyboard.press('Enter');
       await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
-    } finally {
-      await phone.close();
-    }
-  },
+    }),
 );
 
-test(
-  'chat: send opens login, sign-in by keyboard in the chooser, then send',
-  { timeout: 120_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
+test('chat: send opens login, sign-in by keyboard in the chooser, then send', { timeout: 120_000 }, () =>
+  onPhonePage(journey.browser, async (phone) => {
     const { page } = phone;
-    try {
-      await openHome(page, journey.services.origin);
-      await tabTo(page, 'button:Chat');
-      await page.keyboard.press('Enter');
-      await page.getByTestId('chat-screen').waitFor({ timeout: 10_000 });
-      await page.getByTestId('composer-input').focus();
-      const text = `typed by keyboard ${Date.now()}`;
-      await page.keyboard.type(text);
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
-      await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
-      await tabTo(page, 'button:Sign In with Google');
-      await page.keyboard.press('Enter');
-      await page.getByRole('dialog', { name: 'Choose an account' }).waitFor({ timeout: 10_000 });
-      assert.ok(
-        await focusInside(page, '[role="dialog"]'),
-        `focus is in the chooser: ${await focused(page)}`,
-      );
-      await tabTo(page, 'input:New account name');
-      await page.keyboard.type('Keyboard User');
-      await page.keyboard.press('Enter');
-      await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
-      await page.getByTestId('account-avatar').waitFor({ timeout: 10_000 });
-      await page.getByTestId('composer-input').focus();
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
-      await waitUntil('the message is listed', async () =>
-        (await page.getByTestId('bubble-text').allInnerTexts()).some((t) => t.trim() === text),
-      );
-      await saveScreenshot(page, 'keyboard-chat-sent');
-    } finally {
-      await phone.close();
-    }
-  },
+    await openHome(page, journey.services.origin);
+    await tabTo(page, 'button:Chat');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-screen').waitFor({ timeout: 10_000 });
+    await page.getByTestId('composer-input').focus();
+    const text = `typed by keyboard ${Date.now()}`;
+    await page.keyboard.type(text);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+    await tabTo(page, 'button:Sign In with Google');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Choose an account' }).waitFor({ timeout: 10_000 });
+    assert.ok(await focusInside(page, '[role="dialog"]'), `focus is in the chooser: ${await focused(page)}`);
+    await tabTo(page, 'input:New account name');
+    await page.keyboard.type('Keyboard User');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('account-avatar').waitFor({ timeout: 10_000 });
+    await page.getByTestId('composer-input').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await waitUntil('the message is listed', async () =>
+      (await page.getByTestId('bubble-text').allInnerTexts()).some((t) => t.trim() === text),
+    );
+    await saveScreenshot(page, 'keyboard-chat-sent');
+  }),
 );

@@ -13,7 +13,7 @@ import {
   shows,
   signInAs,
 } from './support/appStates';
-import { openPhonePage, saveScreenshot, waitUntil } from './support/browser';
+import { onPhonePage, saveScreenshot, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys((services) => services.publishConfig('updated_version', '1.0.6'));
@@ -38,10 +38,9 @@ async function backClosesPopup(
 const detached = (page: Page, testID: string) => async () => (await page.getByTestId(testID).count()) === 0;
 const noMenu = (page: Page) => async () => (await page.getByRole('menuitem').count()) === 0;
 
-test('back closes the home menu and the update dialog, and home stays', { timeout: 90_000 }, async () => {
-  const phone = await openPhonePage(journey.browser);
-  const { page } = phone;
-  try {
+test('back closes the home menu and the update dialog, and home stays', { timeout: 90_000 }, () =>
+  onPhonePage(journey.browser, async (phone) => {
+    const { page } = phone;
     await openHome(page, journey.services.origin);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menuitem', { name: 'SET Holidays' }).waitFor();
@@ -64,15 +63,12 @@ test('back closes the home menu and the update dialog, and home stays', { timeou
     await waitUntil('home is back', async () => !(await shows(page, 'privacy-policy-page')), 5000);
     assert.equal(pathOf(page), '/home');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.close();
-  }
-});
+  }),
+);
 
-test('back closes the 2D date dialog and the 2D results stay', { timeout: 60_000 }, async () => {
-  const phone = await openPhonePage(journey.browser);
-  const { page } = phone;
-  try {
+test('back closes the 2D date dialog and the 2D results stay', { timeout: 60_000 }, () =>
+  onPhonePage(journey.browser, async (phone) => {
+    const { page } = phone;
     await openHome(page, journey.services.origin);
     await page.getByRole('button', { name: '2D history' }).click();
     await openDatePicker(page);
@@ -88,18 +84,15 @@ test('back closes the 2D date dialog and the 2D results stay', { timeout: 60_000
     await page.getByTestId('date-picker').waitFor({ state: 'detached' });
     assert.equal(pathOf(page), '/twods');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.close();
-  }
-});
+  }),
+);
 
 test(
   'back closes the account chooser, then the failure dialog, on the login screen; then the account menu',
   { timeout: 120_000 },
-  async () => {
-    const phone = await openPhonePage(journey.browser);
-    const { page } = phone;
-    try {
+  () =>
+    onPhonePage(journey.browser, async (phone) => {
+      const { page } = phone;
       await openHome(page, journey.services.origin);
       await openChatFromHome(page);
       await openLoginFromChat(page);
@@ -131,8 +124,5 @@ test(
         phone.errors.filter((error) => !/Signing in failed|400 \(Bad Request\)/.test(error)),
         [],
       );
-    } finally {
-      await phone.close();
-    }
-  },
+    }),
 );
