@@ -117,10 +117,10 @@ test('chat: send opens login, sign-in by keyboard in the chooser, then send', { 
     await tabTo(page, 'button:Chat');
     await page.keyboard.press('Enter');
     await page.getByTestId('chat-screen').waitFor({ timeout: 10_000 });
-    await page.getByTestId('composer-input').focus();
+    await tabTo(page, 'input:Message');
     const text = `typed by keyboard ${Date.now()}`;
     await page.keyboard.type(text);
-    await page.keyboard.press('Tab');
+    await tabTo(page, 'button:Send');
     await page.keyboard.press('Enter');
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
     await tabTo(page, 'button:Sign In with Google');
@@ -132,8 +132,8 @@ test('chat: send opens login, sign-in by keyboard in the chooser, then send', { 
     await page.keyboard.press('Enter');
     await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('account-avatar').waitFor({ timeout: 10_000 });
-    await page.getByTestId('composer-input').focus();
-    await page.keyboard.press('Tab');
+    // The login screen has gone: focus is back on Send, which opened it.
+    await waitUntil('focus is back on Send', async () => (await focused(page)) === 'button:Send', 5000);
     await page.keyboard.press('Enter');
     await waitUntil('the message is listed', async () =>
       (await page.getByTestId('bubble-text').allInnerTexts()).some((t) => t.trim() === text),

@@ -104,6 +104,23 @@ function RouteHost({
     tracker.entered(routeKey);
     return routes.enter(name, { routeKey, argument: params?.argument });
   });
+  // On the web, focus goes back to the control that opened the screen once the screen has gone.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null,
+  );
+  useEffect(
+    () => () => {
+      if (
+        opener !== null &&
+        opener instanceof HTMLElement &&
+        opener !== document.body &&
+        opener.isConnected
+      ) {
+        opener.focus();
+      }
+    },
+    [opener],
+  );
   // The system back closes a showing notice, then an open dialog, before it closes the screen under it; the
   // browser's address goes back to this screen's when the removal is prevented.
   useEffect(
