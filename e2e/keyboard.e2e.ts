@@ -18,6 +18,10 @@ const focused = (page: Page) =>
 const focusInside = (page: Page, selector: string) =>
   page.evaluate(`!!document.activeElement?.closest(${JSON.stringify(selector)})`) as Promise<boolean>;
 
+/** Whether the screens' container is inert (as it is while a dialog or a popup shows). */
+const screensInert = (page: Page) =>
+  page.evaluate(`document.querySelector('[data-testid="dialog-blur-target"]').inert`) as Promise<boolean>;
+
 /** Presses Tab until the focused element reads `target`; fails after `limit` presses. */
 async function tabTo(page: Page, target: string, limit = 25): Promise<void> {
   const seen: string[] = [];
@@ -103,10 +107,12 @@ test(
       assert.ok(await tabStaysInside(page, dialog, 4), 'Tab stays in the update dialog');
       await page.keyboard.press('Escape');
       assert.equal(await page.getByTestId('update-dialog').count(), 1, 'Escape leaves the dialog open');
+      assert.equal(await screensInert(page), true, 'the screens behind the dialog are inert');
       await saveScreenshot(page, 'keyboard-update-dialog');
       await tabTo(page, 'button:CANCEL');
       await page.keyboard.press('Enter');
       await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+      assert.equal(await screensInert(page), false, 'the screens take input again');
     }),
 );
 
