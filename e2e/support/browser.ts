@@ -139,3 +139,16 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `steps` on a new phone-sized page (`openPhonePage`), which is closed after them whatever happens. */
+export async function onPhonePage(
+  browser: Browser,
+  steps: (phone: PhonePage) => Promise<void>,
+): Promise<void> {
+  const phone = await openPhonePage(browser);
+  try {
+    await steps(phone);
+  } finally {
+    await phone.close();
+  }
+}

@@ -14,11 +14,19 @@ export type AppParamList = { [N in RouteName]: RouteParams<N> };
 
 type Container = NavigationContainerRefWithCurrent<AppParamList>;
 
+/** Holds navigation back while the history entry of popups that just closed is being taken away. */
+export interface NavigationGate {
+  whenSettled(step: () => void): void;
+}
+
+const OPEN_GATE: NavigationGate = { whenSettled: (step) => step() };
+
 /**
  * The app's navigation over React Navigation's container; route names without an entry are ignored. The back
  * step closes a showing notice first, else the top dialog, else leaves the top route. A push or a replacement asked
  * for before the container is ready (the splash may hand over while its first drawing is still being committed)
- * waits for it and happens then, in the order asked.
+ * waits for it and happens then, in the order asked; so does every navigation asked for while the gate holds it
+ * (the browser's history entry of a popup that just closed is still being taken away).
  */
 export class AppNavigator implements Navigator {
   private readonly waiting: ((container: Container) => void)[] = [];
@@ -30,6 +38,7 @@ export class AppNavigator implements Navigator {
     private readonly hasEntry: (name: RouteName) => boolean,
     private readonly logger: AppLogger,
     private readonly notices?: NoticeQueue,
+    private readonly gate: NavigationGate = OPEN_GATE,
   ) {}
 
   push<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
@@ -38,7 +47,9 @@ export class AppNavigator implements Navigator {
       return;
     }
     const params: RouteParams = { argument };
-    this.whenReady((container) => container.dispatch(StackActions.push(name, params)));
+    this.gate.whenSettled(() =>
+      this.whenReady((container) => container.dispatch(StackActions.push(name, params))),
+    );
   }
 
   replaceAll<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
@@ -47,13 +58,17 @@ export class AppNavigator implements Navigator {
       return;
     }
     const params: RouteParams = { argument };
-    this.whenReady((container) => container.reset({ index: 0, routes: [{ name, params }] }));
+    this.gate.whenSettled(() =>
+      this.whenReady((container) => container.reset({ index: 0, routes: [{ name, params }] })),
+    );
   }
 
   back(): void {
     if (this.notices?.back()) return;
     if (this.dialogs.back()) return;
-    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+    this.gate.whenSettled(() => {
+      if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+    });
   }
 
   currentRouteName(): string | undefined {

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
+import { autorun } from 'mobx';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
@@ -19,10 +20,12 @@ import type { DialogHost } from './DialogHost';
 import type { LinkOpener } from './LinkOpener';
 import { addressOf, linkingScreens } from './routeLinks';
 import { NoticeLayer } from './NoticeLayer';
+import { pageTitle } from './pageTitles';
 import type { NoticeQueue } from './NoticeQueue';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
 import { DialogBlurTargetContext } from '../ui/AlertDialogView';
+import { PopupTrackerContext } from '../ui/PopupTrackerContext';
 import { appLocale, appTitle, colors, navigationTheme } from '../ui/theme';
 
 export interface AppRootProps {
@@ -101,6 +104,23 @@ function RouteHost({
     tracker.entered(routeKey);
     return routes.enter(name, { routeKey, argument: params?.argument });
   });
+  // On the web, focus goes back to the control that opened the screen once the screen has gone.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null,
+  );
+  useEffect(
+    () => () => {
+      if (
+        opener !== null &&
+        opener instanceof HTMLElement &&
+        opener !== document.body &&
+        opener.isConnected
+      ) {
+        opener.focus();
+      }
+    },
+    [opener],
+  );
   // The system back closes a showing notice, then an open dialog, before it closes the screen under it; the
   // browser's address goes back to this screen's when the removal is prevented.
   useEffect(
@@ -129,6 +149,7 @@ export function AppRoot({
   const [tracker] = useState(() => new RouteKeyTracker());
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
+  const noticeLayer = useRef<View | null>(null);
   const linking = useMemo(
     () => (Platform.OS === 'web' ? webLinking(routes, () => navigationRef) : undefined),
     [routes, navigationRef],
@@ -142,6 +163,18 @@ export function AppRoot({
     }
   }, [onFirstShown]);
 
+  // While a dialog or a popup is open the screens and the notice under it take no input at all: no tap, no focus, nothing for a
+  // screen reader (web; Android's dialogs are modal windows of their own).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return autorun(() => {
+      const open = dialogs.anyOpen;
+      for (const layer of [blurTarget.current, noticeLayer.current]) {
+        if (layer) (layer as unknown as HTMLElement).inert = open;
+      }
+    });
+  }, [dialogs]);
+
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',
@@ -153,50 +186,56 @@ export function AppRoot({
   return (
     <SafeAreaRoot>
       <DialogBlurTargetContext.Provider value={blurTarget}>
-        <View style={styles.root}>
-          <BlurTargetView ref={blurTarget} style={styles.screens} testID="dialog-blur-target">
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => appTitle }}
-              linking={linking}
-              initialState={LAUNCH_STATE}
-              onStateChange={(state) => {
-                tracker.update(state).forEach((key) => registry.closeOwnedBy(key));
-                links?.stackChanged(routeNamesOf(state));
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName={RouteNames.splash}
-                screenOptions={{
-                  headerStyle: { backgroundColor: colors.appBar },
-                  headerTintColor: colors.white,
-                  contentStyle: { backgroundColor: colors.panel },
+        <PopupTrackerContext.Provider value={dialogs}>
+          <View style={styles.root}>
+            <BlurTargetView ref={blurTarget} style={styles.screens} testID="dialog-blur-target" role="main">
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+                linking={linking}
+                initialState={LAUNCH_STATE}
+                onStateChange={(state) => {
+                  tracker.update(state).forEach((key) => registry.closeOwnedBy(key));
+                  links?.stackChanged(routeNamesOf(state));
                 }}
               >
-                {routes.entries.map((entry) => (
-                  <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
-                    {({ route, navigation }) => (
-                      <RouteHost
-                        routes={routes}
-                        name={entry.name}
-                        routeKey={route.key}
-                        params={route.params}
-                        tracker={tracker}
-                        navigation={navigation}
-                        dialogs={dialogs}
-                        notices={notices}
-                      />
-                    )}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </BlurTargetView>
-          {notices ? <NoticeLayer queue={notices} /> : null}
-          <DialogLayer host={dialogs} />
-          {overlays}
-        </View>
+                <Stack.Navigator
+                  initialRouteName={RouteNames.splash}
+                  screenOptions={{
+                    headerStyle: { backgroundColor: colors.appBar },
+                    headerTintColor: colors.white,
+                    contentStyle: { backgroundColor: colors.panel },
+                  }}
+                >
+                  {routes.entries.map((entry) => (
+                    <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
+                      {({ route, navigation }) => (
+                        <RouteHost
+                          routes={routes}
+                          name={entry.name}
+                          routeKey={route.key}
+                          params={route.params}
+                          tracker={tracker}
+                          navigation={navigation}
+                          dialogs={dialogs}
+                          notices={notices}
+                        />
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BlurTargetView>
+            {notices ? (
+              <View ref={noticeLayer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                <NoticeLayer queue={notices} />
+              </View>
+            ) : null}
+            <DialogLayer host={dialogs} />
+            {overlays}
+          </View>
+        </PopupTrackerContext.Provider>
       </DialogBlurTargetContext.Provider>
     </SafeAreaRoot>
   );

@@ -1,5 +1,7 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
+
+import type { PopupTracker } from '../platform/popups/PopupTracker';
 
 export interface DialogHandle {
   close(): void;
@@ -14,17 +16,36 @@ export interface OpenDialog {
   readonly handle: DialogHandle;
 }
 
-/** The dialogs laid over the screens, newest on top. Views render `dialogs`; a tap outside never closes one. */
-export class DialogHost {
+/** A popup drawn by someone else (a menu, a platform dialog) that the back action closes. */
+interface OpenPopup {
+  readonly id: number;
+  readonly close: () => void;
+}
+
+/**
+ * The dialogs laid over the screens, newest on top, and the popups drawn elsewhere that take part in the back
+ * handling. Views render `dialogs`; a tap outside never closes one. The back action closes the newest of either.
+ */
+export class DialogHost implements PopupTracker {
   dialogs: OpenDialog[] = [];
+  popups: OpenPopup[] = [];
   private nextId = 1;
 
   constructor() {
-    makeObservable<DialogHost, 'remove'>(this, {
+    makeObservable<DialogHost, 'remove' | 'removePopup'>(this, {
       dialogs: observableShallow,
+      popups: observableShallow,
+      anyOpen: computed,
       show: action,
+      opened: action,
       remove: action,
+      removePopup: action,
     });
+  }
+
+  /** Whether a dialog or a popup is open: the screens under it then take no input. */
+  get anyOpen(): boolean {
+    return this.dialogs.length > 0 || this.popups.length > 0;
   }
 
   show(
@@ -43,17 +64,34 @@ export class DialogHost {
     return handle;
   }
 
-  /** Handles the system back action for the top dialog; false when no dialog is open. */
+  opened(close: () => void): () => void {
+    const id = this.nextId++;
+    this.popups.push({ id, close });
+    return () => this.removePopup(id);
+  }
+
+  /** Handles the system back action for the newest dialog or popup; false when none is open. */
   back(): boolean {
-    const top = this.dialogs[this.dialogs.length - 1];
-    if (!top) return false;
-    if (top.onBack) top.onBack(top.handle);
-    else top.handle.close();
+    const dialog = this.dialogs[this.dialogs.length - 1];
+    const popup = this.popups[this.popups.length - 1];
+    if (popup && (!dialog || popup.id > dialog.id)) {
+      this.removePopup(popup.id);
+      popup.close();
+      return true;
+    }
+    if (!dialog) return false;
+    if (dialog.onBack) dialog.onBack(dialog.handle);
+    else dialog.handle.close();
     return true;
   }
 
   private remove(id: number): void {
     const index = this.dialogs.findIndex((dialog) => dialog.id === id);
     if (index >= 0) this.dialogs.splice(index, 1);
+  }
+
+  private removePopup(id: number): void {
+    const index = this.popups.findIndex((popup) => popup.id === id);
+    if (index >= 0) this.popups.splice(index, 1);
   }
 }

@@ -9,8 +9,9 @@ export { setEarlyBackgroundMessageHandler } from '../platform/cloud/firebase/ear
 export { initializeCloudApp } from '../platform/cloud/firebase/firebaseCore';
 export { DevAccountChooser } from '../platform/cloud/local/DevAccountChooser';
 export { DevAccountChooserModel } from '../platform/cloud/local/DevAccountChooserModel';
-export { systemDatePicker } from '../platform/datePicker/datePickerAdapter';
+export { createSystemDatePicker } from '../platform/datePicker/datePickerAdapter';
 export { installBurmeseFont } from '../platform/fonts/burmeseFont';
+export { createPopupHistory } from '../platform/history/popupHistoryAdapter';
 export { systemHostResolver } from '../platform/http/hostResolverAdapter';
 export { fetchHttp } from '../platform/http/httpAdapter';
 export { createKeepAwake } from '../platform/keepAwake/keepAwakeAdapter';

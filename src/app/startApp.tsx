@@ -29,6 +29,8 @@ import {
   createCloudPlatform,
   createIncomingLinks,
   createKeepAwake,
+  createPopupHistory,
+  createSystemDatePicker,
   DevAccountChooser,
   DevAccountChooserModel,
   fetchHttp,
@@ -37,7 +39,6 @@ import {
   preferencesStore,
   SafeAreaRoot,
   screenOrientation,
-  systemDatePicker,
   systemHostResolver,
   systemStoreLauncher,
   textLayout,
@@ -45,6 +46,7 @@ import {
   WebView,
 } from './platformAdapters';
 import { NoticeQueue } from './NoticeQueue';
+import { PopupBackGuard } from './PopupBackGuard';
 import { createRouteTable } from './routes';
 import { StartupHost } from './StartupHost';
 import { StartupState } from './StartupState';
@@ -106,14 +108,24 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   const notices = new NoticeQueue();
   const navigationRef = createNavigationContainerRef<AppParamList>();
   let hasEntry: (name: string) => boolean = () => false;
-  const navigator = new AppNavigator(navigationRef, dialogs, (name) => hasEntry(name), logger, notices);
+  // The browser's back closes an open dialog or popup first, on every screen (home has no screen under it).
+  const popupBack = new PopupBackGuard(dialogs, createPopupHistory());
+  popupBack.start();
+  const navigator = new AppNavigator(
+    navigationRef,
+    dialogs,
+    (name) => hasEntry(name),
+    logger,
+    notices,
+    popupBack,
+  );
   const links = new LinkOpener(navigator, (name) => hasEntry(name));
   incomingLinks
     .initialLink()
     .then((url) => links.open(url))
     .catch((error: unknown) => logger.error(`The launch link was not read: ${String(error)}`));
   incomingLinks.subscribe((url) => links.open(url));
-  const chooser = new DevAccountChooserModel();
+  const chooser = new DevAccountChooserModel(dialogs);
   const appInfo = new AppInfo(appInfoReader);
   let cloudPlatform: ReturnType<typeof createCloudPlatform> | undefined;
   let adsFacade: ReturnType<typeof createAppAdsFacade> | undefined;
@@ -215,7 +227,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       keepAwake: createKeepAwake(),
       hostResolver: systemHostResolver,
       http: fetchHttp,
-      datePicker: systemDatePicker,
+      datePicker: createSystemDatePicker(dialogs),
       webView: WebView,
       toast: appToast,
       storeLauncher: systemStoreLauncher,

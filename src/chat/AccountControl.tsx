@@ -49,6 +49,7 @@ export const AccountControl = observer(function AccountControl({ auth }: { auth:
               },
             ]}
             dismissTestID="account-menu-dismiss"
+            label="Account menu"
           />
         </>
       )}

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chatTokens, colors } from '../ui/theme';
+import { BurmeseText } from '../text/BurmeseText';
 import { shownText, type DisplayConverter } from '../text/shownText';
 import { Avatar } from './Avatar';
 import type { ChatMessage } from './ChatMessage';
@@ -49,9 +50,9 @@ export const MessageBubble = memo(function MessageBubble({
           style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble, { maxWidth }]}
           testID={own ? 'own-bubble' : 'other-bubble'}
         >
-          <Text style={[styles.text, own ? styles.ownText : styles.otherText]} testID="bubble-text">
+          <BurmeseText style={[styles.text, own ? styles.ownText : styles.otherText]} testID="bubble-text">
             {text}
-          </Text>
+          </BurmeseText>
         </View>
       </View>
     </View>

@@ -9,6 +9,7 @@ import type { ChatStore } from './ChatStore';
 import type { DisplayConverter } from '../text/shownText';
 import { MessageBubble } from './MessageBubble';
 import { MESSAGE_WINDOW } from './MessageRepository';
+import { NewMessageAnnouncer } from './NewMessageAnnouncer';
 
 // A list key per message record. The repository keeps the record of an unchanged document from one result to
 // the next, so a message keeps its key (and its drawn bubble) while newer ones arrive.
@@ -45,7 +46,7 @@ export interface MessageListProps {
 
 /**
  * The newest messages, drawn in reverse: the newest at the bottom, opening scrolled to the bottom. A new message
- * draws its own bubble; the others keep theirs. An empty room shows nothing.
+ * draws its own bubble; the others keep theirs, and a screen reader is told of it. An empty room shows nothing.
  */
 export const MessageList = observer(function MessageList({ store, auth, converter }: MessageListProps) {
   const { width } = useWindowDimensions();
@@ -57,18 +58,21 @@ export const MessageList = observer(function MessageList({ store, auth, converte
     [auth, maxWidth, converter],
   );
   return (
-    <FlatList
-      testID="message-list"
-      style={styles.list}
-      data={store.messages}
-      inverted
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      // The window holds at most 50 messages: all of them are drawn at once, so scrolling never waits for one.
-      initialNumToRender={MESSAGE_WINDOW}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator
-    />
+    <>
+      <FlatList
+        testID="message-list"
+        style={styles.list}
+        data={store.messages}
+        inverted
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        // The window holds at most 50 messages: all of them are drawn at once, so scrolling never waits for one.
+        initialNumToRender={MESSAGE_WINDOW}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator
+      />
+      <NewMessageAnnouncer store={store} converter={converter} />
+    </>
   );
 });
 

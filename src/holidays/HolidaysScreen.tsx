@@ -53,6 +53,8 @@ export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
           ) : (
             <FlatList
               testID="holiday-list"
+              // A list of plain texts: the keyboard scrolls it once it has focus.
+              tabIndex={0}
               data={answer.value}
               keyExtractor={keyOf}
               renderItem={renderEntry}

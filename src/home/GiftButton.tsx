@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BurmeseText } from '../text/BurmeseText';
 
 import { colors, liveTokens, sizes } from '../ui/theme';
 
@@ -12,7 +14,7 @@ export function GiftButton({ label, onPress }: GiftButtonProps) {
   return (
     <View style={styles.box}>
       <Pressable testID="gift-button" accessibilityRole="button" onPress={onPress} style={styles.row}>
-        <Text style={styles.text}>{label}</Text>
+        <BurmeseText style={styles.text}>{label}</BurmeseText>
       </Pressable>
     </View>
   );

@@ -24,7 +24,7 @@ export function HomeAppBar({
   onPrivacyPolicy,
 }: HomeAppBarProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <View style={styles.row}>
         <Text testID="home-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {appTitle}

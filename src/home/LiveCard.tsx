@@ -20,27 +20,39 @@ export function LiveCard({ controller }: { controller: LiveResultsController }) 
   return (
     <View testID="live-card" style={styles.card}>
       <View style={styles.figuresRow}>
-        <Text style={styles.word}>Set</Text>
+        <Text style={styles.word} aria-hidden>
+          Set
+        </Text>
         <View style={styles.figureBox}>
           <LiveFigureText
             controller={controller}
             select={selectSet}
             style={styles.figure}
             testID="live-set"
+            label="Set"
           />
         </View>
-        <Text style={styles.word}>Value</Text>
+        <Text style={styles.word} aria-hidden>
+          Value
+        </Text>
         <View style={styles.figureBox}>
           <LiveFigureText
             controller={controller}
             select={selectValue}
             style={styles.figure}
             testID="live-value"
+            label="Value"
           />
         </View>
       </View>
       <View style={styles.stack}>
-        <LiveFigureText controller={controller} select={selectTwoD} style={styles.twoD} testID="live-2d" />
+        <LiveFigureText
+          controller={controller}
+          select={selectTwoD}
+          style={styles.twoD}
+          testID="live-2d"
+          label="2D"
+        />
         <View style={styles.updateRow}>
           <LiveStateIcon controller={controller} />
           <LiveFigureText

@@ -10,6 +10,8 @@ export interface LiveFigureTextProps {
   readonly select: (controller: LiveResultsController) => string;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
+  /** What the figure is, for assistive technology: it then reads as one labelled figure ("Set 1,407.23"). */
+  readonly label?: string;
 }
 
 /** Stands in for an empty figure: the text keeps its line box, so nothing around it moves while it is blank. */
@@ -25,11 +27,13 @@ export const LiveFigureText = observer(function LiveFigureText({
   select,
   style,
   testID,
+  label,
 }: LiveFigureTextProps) {
   const text = useDerived(controller, select);
   const blank = text === '';
+  const named = label === undefined ? {} : ({ role: 'group', 'aria-label': `${label} ${text}` } as const);
   return (
-    <Text key={blank ? 'blank' : 'figure'} testID={testID} style={style}>
+    <Text key={blank ? 'blank' : 'figure'} testID={testID} style={style} {...named}>
       {blank ? BLANK_FIGURE : text}
     </Text>
   );

@@ -15,7 +15,13 @@ export function OverflowMenu({ entries }: { entries: readonly OverflowMenuEntry[
       <IconActionButton label="Menu" onPress={() => setOpen(true)}>
         <MaterialIcons name="more-vert" size={liveTokens.actionIconSize} color={colors.white} />
       </IconActionButton>
-      <PopupMenu open={open} onClose={() => setOpen(false)} entries={entries} dismissTestID="menu-dismiss" />
+      <PopupMenu
+        open={open}
+        onClose={() => setOpen(false)}
+        entries={entries}
+        dismissTestID="menu-dismiss"
+        label="Menu"
+      />
     </>
   );
 }

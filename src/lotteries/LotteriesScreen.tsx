@@ -10,7 +10,7 @@ import { PageTitleBar } from '../ui/PageTitleBar';
 export function LotteriesScreen({ navigator }: { navigator: Pick<Navigator, 'push' | 'back'> }) {
   return (
     <View style={styles.screen}>
-      <PageTitleBar title={'\u1011\u102E'} onBack={() => navigator.back()} bottom={<AppBarRule />} />
+      <PageTitleBar title={'\u1011\u102E'} onBack={() => navigator.back()} bottom={<AppBarRule />} burmese />
       <View style={styles.body}>
         <HubEntryCard
           icon="insert-drive-file"

@@ -138,7 +138,7 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
       if (item.kind === 'search') {
         return (
           <View style={styles.searchHeader}>
-            <DateLabel text={`${draw.date} ${labels.dateSuffix}`} testID="thai-date" />
+            <DateLabel text={`${draw.date} ${labels.dateSuffix}`} testID="thai-date" burmese />
             <View style={[styles.searchField, searchFocus.focused && styles.searchFocused]}>
               <MaterialIcons name="search" size={24} color={colors.grey} />
               <TextInput

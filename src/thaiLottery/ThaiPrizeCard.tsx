@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BurmeseText } from '../text/BurmeseText';
+
 import { ResultPanel } from '../ui/ResultPanel';
 import { colors, liveTokens } from '../ui/theme';
 import type { ThaiPrize } from '../backend/ThaiDraw';
@@ -20,9 +22,9 @@ export const ThaiPrizeCard = memo(function ThaiPrizeCard({ prize, search, first 
       style={[styles.card, first ? styles.firstCard : styles.laterCard]}
       testID="thai-prize"
     >
-      <Text style={styles.price} testID="thai-price">
+      <BurmeseText style={styles.price} testID="thai-price">
         {prize.price}
-      </Text>
+      </BurmeseText>
       <View style={styles.divider} />
       <View style={styles.numbers}>
         {numbersMatching(prize, search).map((number, index) => (

@@ -61,6 +61,8 @@ const ThreeDList = observer(function ThreeDList({
   return (
     <FlatList
       testID="threed-list"
+      // A list of plain texts: the keyboard scrolls it once it has focus.
+      tabIndex={0}
       data={state.value}
       keyExtractor={keyOf}
       renderItem={renderDraw}

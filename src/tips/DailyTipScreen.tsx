@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import type { WebViewComponent } from '../platform/views/WebView';
+import { BurmeseText } from '../text/BurmeseText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { backgroundPicture, colors, tipTokens } from '../ui/theme';
 import { backgroundSource as background } from '../ui/backgroundSource';
@@ -23,7 +24,7 @@ export function DailyTipScreen({ navigator, WebView, ...options }: DailyTipScree
   const model = useScreenModel(() => new DailyTipModel(options));
   return (
     <View style={styles.screen}>
-      <PageTitleBar title={model.title} onBack={() => navigator.back()} />
+      <PageTitleBar title={model.title} onBack={() => navigator.back()} burmese />
       <DailyTipBody model={model} WebView={WebView} />
     </View>
   );
@@ -39,7 +40,7 @@ const DailyTipBody = observer(function DailyTipBody({
   if (model.tipText === undefined) {
     return (
       <View style={styles.waiting} testID="daily-tip-progress">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -66,9 +67,9 @@ const DailyTipBody = observer(function DailyTipBody({
     >
       <ScrollView showsVerticalScrollIndicator contentContainerStyle={styles.list}>
         <View style={styles.card}>
-          <Text style={styles.tip} testID="daily-tip-text">
+          <BurmeseText style={styles.tip} testID="daily-tip-text">
             {model.tipText}
-          </Text>
+          </BurmeseText>
         </View>
       </ScrollView>
     </ImageBackground>

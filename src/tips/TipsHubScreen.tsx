@@ -32,7 +32,7 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
   }));
   return (
     <View style={styles.screen}>
-      <PageTitleBar title={texts.title} onBack={() => navigator.back()} />
+      <PageTitleBar title={texts.title} onBack={() => navigator.back()} burmese />
       <ImageBackground
         imageStyle={backgroundPicture}
         source={background}
@@ -48,6 +48,7 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
               labelSize={tipTokens.hubLabelSize}
               onPress={() => navigator.push(entry.route, entry.label)}
               testID={`tips-entry-${index}`}
+              burmese
             />
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 
@@ -10,19 +10,10 @@ export interface VipNumberButtonProps {
   readonly testID?: string;
 }
 
-/** A round button showing one VIP number; pressing it does nothing. */
+/** A round button's look showing one VIP number; it does nothing, so it is no control: a number to read. */
 export function VipNumberButton({ number, size, fontSize, testID }: VipNumberButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => undefined}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { width: size, height: size, borderRadius: size / 2 },
-        pressed && styles.pressed,
-      ]}
-    >
+    <View testID={testID} style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text
         style={[styles.number, { fontSize }]}
         numberOfLines={1}
@@ -31,7 +22,7 @@ export function VipNumberButton({ number, size, fontSize, testID }: VipNumberBut
       >
         {number}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -43,6 +34,5 @@ const styles = StyleSheet.create({
     elevation: 2,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
   number: { color: colors.white, textAlign: 'center' },
 });

@@ -77,6 +77,15 @@ describe('the VIP numbers of the day', () => {
     ]);
   });
 
+  it('shows the numbers as texts to read, not as buttons: the back arrow is the only control', async () => {
+    renderVip(new FakePreferences(storedFor('2026-12-20')));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1300);
+    });
+    expect(shownNumbers()).toEqual(STORED_SET.n);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
   it('reads the same five back on a second opening the same day, writing nothing', async () => {
     const preferences = new FakePreferences(storedFor('2026-12-20'));
     renderVip(preferences);

@@ -30,6 +30,8 @@ export function TwoDHistoryList({ fetchHistory, generation, onList }: TwoDHistor
   return (
     <FlatList
       testID="twod-list"
+      // A list of plain texts: the keyboard scrolls it once it has focus.
+      tabIndex={0}
       data={state.value}
       keyExtractor={keyOf}
       renderItem={renderDay}

@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { createContext, useContext, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, dialogTokens } from './theme';
+import { useModalFocus } from './useModalFocus';
 
 /**
  * The view behind the dialogs that Android blurs (an expo-blur `BlurTargetView` around the screens). Without one
@@ -43,7 +44,9 @@ function Backdrop() {
 
 /**
  * A modal alert over the current screen, drawn as a full-screen layer: a blurred backdrop that swallows every tap
- * (a tap outside never closes the dialog) and the dialog box with its title, content and actions.
+ * (a tap outside never closes the dialog, nor does Escape) and the dialog box with its title, content and actions.
+ * It is an alert dialog for assistive technology, named by its title (by its content when it has none), and keeps
+ * the keyboard's focus while it shows.
  */
 export function AlertDialogView({
   title,
@@ -53,6 +56,11 @@ export function AlertDialogView({
   testID = 'alert-dialog',
 }: AlertDialogViewProps) {
   const ios = platform === 'ios';
+  const box = useRef<View>(null);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const contentId = `${id}-content`;
+  useModalFocus(box);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Backdrop />
@@ -60,19 +68,23 @@ export function AlertDialogView({
         <View
           style={[styles.box, ios ? styles.iosBox : styles.materialBox]}
           testID={testID}
-          accessibilityRole="alert"
+          ref={box}
+          role="alertdialog"
           aria-modal
+          aria-labelledby={title !== '' ? titleId : contentId}
+          aria-describedby={title !== '' ? contentId : undefined}
         >
           {title !== '' && (
             <Text
               style={[styles.title, ios && styles.iosText]}
               testID={`${testID}-title`}
+              nativeID={titleId}
               accessibilityRole="header"
             >
               {title}
             </Text>
           )}
-          <View style={styles.content} testID={`${testID}-content`}>
+          <View style={styles.content} testID={`${testID}-content`} nativeID={contentId}>
             {typeof content === 'string' ? (
               <Text style={[styles.contentText, ios && styles.iosText]}>{content}</Text>
             ) : (

@@ -1,19 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BurmeseText } from '../text/BurmeseText';
+
 import { colors, liveTokens } from './theme';
 
 export interface DateLabelProps {
   readonly text: string;
   readonly testID?: string;
+  /** The text is (or holds) Burmese. */
+  readonly burmese?: boolean;
 }
 
 /** A date in an accent-coloured box with square corners. */
-export function DateLabel({ text, testID }: DateLabelProps) {
+export function DateLabel({ text, testID, burmese = false }: DateLabelProps) {
+  const Label = burmese ? BurmeseText : Text;
   return (
     <View style={styles.box}>
-      <Text testID={testID} style={styles.text}>
+      <Label testID={testID} style={styles.text}>
         {text}
-      </Text>
+      </Label>
     </View>
   );
 }

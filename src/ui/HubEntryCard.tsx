@@ -1,5 +1,6 @@
 import { I18nManager, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BurmeseText } from '../text/BurmeseText';
 import { MaterialIcons, type MaterialIconName } from './MaterialIcons';
 import { colors } from './theme';
 
@@ -11,6 +12,8 @@ export interface HubEntryCardProps {
   readonly testID: string;
   /** What a screen reader calls the entry; the label itself when not given. */
   readonly accessibilityLabel?: string;
+  /** The label is Burmese. */
+  readonly burmese?: boolean;
   /** The card's place in its screen (margins). */
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -23,8 +26,10 @@ export function HubEntryCard({
   onPress,
   testID,
   accessibilityLabel,
+  burmese = false,
   style,
 }: HubEntryCardProps) {
+  const Label = burmese ? BurmeseText : Text;
   return (
     <View style={[styles.card, style]}>
       <Pressable
@@ -35,13 +40,14 @@ export function HubEntryCard({
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.title}>
-          <MaterialIcons name={icon} size={28} color={colors.white} />
-          <Text style={[styles.label, { fontSize: labelSize }]}>{label}</Text>
+          <MaterialIcons name={icon} size={28} color={colors.white} aria-hidden />
+          <Label style={[styles.label, { fontSize: labelSize }]}>{label}</Label>
         </View>
         <MaterialIcons
           name="arrow-forward-ios"
           size={24}
           color={colors.white}
+          aria-hidden
           style={I18nManager.isRTL ? styles.mirrored : undefined}
         />
       </Pressable>

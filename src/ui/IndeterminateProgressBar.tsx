@@ -22,7 +22,12 @@ export function IndeterminateProgressBar({ color = colors.accent }: { color?: st
   }, [sweep]);
   const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar" testID="progress-bar">
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID="progress-bar"
+    >
       <Animated.View style={[styles.segment, { backgroundColor: color, left }]} />
     </View>
   );

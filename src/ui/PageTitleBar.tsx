@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BurmeseText } from '../text/BurmeseText';
 import { colors } from './theme';
 
 export interface PageTitleBarProps {
@@ -13,13 +14,16 @@ export interface PageTitleBarProps {
   readonly bottom?: ReactNode;
   /** The bar's action buttons, at its trailing end (a screen's own actions). */
   readonly actions?: ReactNode;
+  /** The title is Burmese. */
+  readonly burmese?: boolean;
 }
 
 /** The title bar of a pushed page: the back arrow and the title, on the app bar colour. */
-export function PageTitleBar({ title, onBack, bottom, actions }: PageTitleBarProps) {
+export function PageTitleBar({ title, onBack, bottom, actions, burmese = false }: PageTitleBarProps) {
   const insets = useSafeAreaInsets();
+  const Title = burmese ? BurmeseText : Text;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
         <Pressable
           onPress={onBack}
@@ -35,9 +39,9 @@ export function PageTitleBar({ title, onBack, bottom, actions }: PageTitleBarPro
             style={I18nManager.isRTL ? styles.mirrored : undefined}
           />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Title style={styles.title} accessibilityRole={title === '' ? undefined : 'header'}>
           {title}
-        </Text>
+        </Title>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
       {bottom}

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePopupTracking } from './PopupTrackerContext';
 import { colors, liveTokens, sizes } from './theme';
 
 export interface PopupMenuEntry {
@@ -15,18 +16,30 @@ export interface PopupMenuProps {
   readonly entries: readonly PopupMenuEntry[];
   /** The handle of the area around the menu that closes it when tapped. */
   readonly dismissTestID: string;
+  /** What assistive technology calls the menu. */
+  readonly label: string;
 }
 
-/** A title bar's menu, opened over its button at the top right of the screen; a choice or a tap beside it closes it. */
-export function PopupMenu({ open, onClose, entries, dismissTestID }: PopupMenuProps) {
+/**
+ * A title bar's menu, opened over its button at the top right of the screen; a choice, a tap beside it, Escape or
+ * the app's back action closes it. While it is open focus stays in it, and it goes back to its button after.
+ */
+export function PopupMenu({ open, onClose, entries, dismissTestID, label }: PopupMenuProps) {
   const insets = useSafeAreaInsets();
+  const leaveBackHandling = usePopupTracking(open, onClose);
+  // Leaving the back handling first frees the screens at once, so that focus can go back to the menu's button.
+  const close = () => {
+    leaveBackHandling();
+    onClose();
+  };
   // A closed menu is not in the tree at all: a hidden modal would still add its layer to every screen that has one.
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable testID={dismissTestID} style={StyleSheet.absoluteFill} onPress={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={close} {...dialogLabel(label)}>
+      <Pressable testID={dismissTestID} style={StyleSheet.absoluteFill} onPress={close} focusable={false}>
         <View
           accessibilityRole="menu"
+          aria-label={label}
           style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
         >
           {entries.map((entry) => (
@@ -36,7 +49,7 @@ export function PopupMenu({ open, onClose, entries, dismissTestID }: PopupMenuPr
               testID={entry.testID}
               style={styles.entry}
               onPress={() => {
-                onClose();
+                close();
                 entry.onSelect();
               }}
             >
@@ -47,6 +60,11 @@ export function PopupMenu({ open, onClose, entries, dismissTestID }: PopupMenuPr
       </Pressable>
     </Modal>
   );
+}
+
+/** The name of the modal's dialog element on the web (react-native-web hands unknown props to it). */
+function dialogLabel(label: string): object {
+  return { 'aria-label': label };
 }
 
 const styles = StyleSheet.create({

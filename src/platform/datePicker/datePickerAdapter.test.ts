@@ -1,12 +1,14 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { systemDatePicker } from './datePickerAdapter';
+import { FakePopupTracker } from '../../testing/FakePopupTracker';
+import { createSystemDatePicker } from './datePickerAdapter';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
 
 const open = DateTimePickerAndroid.open as jest.Mock;
+const systemDatePicker = createSystemDatePicker(new FakePopupTracker());
 const request = {
   initial: { year: 2024, month: 5, day: 17 },
   first: { year: 2022, month: 1, day: 1 },

@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
+import type { PopupTracker } from '../popups/PopupTracker';
 import type { CalendarDate, DatePicker, DatePickerRequest } from './DatePicker';
 
 /** Noon of the day in the device's time zone, so that no time zone shift moves it to another day. */
@@ -11,8 +12,8 @@ function fromDate(date: Date): CalendarDate {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** Android's date picker dialog. */
-export const systemDatePicker: DatePicker = {
+/** Android's date picker dialog; Android's back closes it by itself, so it needs no part in the app's back. */
+export const createSystemDatePicker = (_popups: PopupTracker): DatePicker => ({
   pick(request: DatePickerRequest): Promise<CalendarDate | null> {
     return new Promise((resolve, reject) => {
       DateTimePickerAndroid.open({
@@ -26,4 +27,4 @@ export const systemDatePicker: DatePicker = {
       });
     });
   },
-};
+});

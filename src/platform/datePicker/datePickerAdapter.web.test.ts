@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { systemDatePicker } from './datePickerAdapter.web';
+import { FakePopupTracker } from '../../testing/FakePopupTracker';
+import { createSystemDatePicker } from './datePickerAdapter.web';
+
+const popups = new FakePopupTracker();
+const openPopups = popups.open;
+const systemDatePicker = createSystemDatePicker(popups);
 
 const request = {
   initial: { year: 2024, month: 5, day: 17 },
@@ -26,6 +31,7 @@ function setValue(input: HTMLInputElement, value: string) {
 describe('the web date picker', () => {
   afterEach(() => {
     document.body.innerHTML = '';
+    openPopups.length = 0;
   });
 
   it('opens a date input bounded by the first and last day, at the initial day', () => {
@@ -68,4 +74,52 @@ describe('the web date picker', () => {
       await expect(picked).resolves.toBeNull();
     },
   );
+
+  it('takes part in the back handling while it shows: the back action cancels it', async () => {
+    const picked = systemDatePicker.pick(request);
+    expect(openPopups).toHaveLength(1);
+    expect(popups.back()).toBe(true);
+    await expect(picked).resolves.toBeNull();
+    expect(document.querySelector('[data-testid="date-picker"]')).toBeNull();
+    expect(openPopups).toHaveLength(0);
+  });
+
+  it.each([
+    ['OK', () => dialogParts().ok.click()],
+    ['CANCEL', () => dialogParts().cancel.click()],
+  ])('leaves the back handling and gives focus back to its opener after %s', async (_case, close) => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const picked = systemDatePicker.pick(request);
+    expect(document.activeElement).toBe(dialogParts().input);
+    close();
+    await picked;
+    expect(openPopups).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps Tab inside the dialog, both ways round', () => {
+    void systemDatePicker.pick(request);
+    const { input, cancel, ok } = dialogParts();
+    const tab = (shiftKey = false) =>
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true }));
+    const seen = [document.activeElement];
+    for (let i = 0; i < 3; i += 1) {
+      tab();
+      seen.push(document.activeElement);
+    }
+    expect(seen).toEqual([input, cancel, ok, input]);
+    tab(true);
+    expect(document.activeElement).toBe(ok);
+  });
+
+  it('takes Enter on CANCEL as CANCEL, not as OK', async () => {
+    const picked = systemDatePicker.pick(request);
+    const { cancel } = dialogParts();
+    cancel.focus();
+    cancel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    cancel.click();
+    await expect(picked).resolves.toBeNull();
+  });
 });

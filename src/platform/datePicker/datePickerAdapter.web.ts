@@ -1,3 +1,4 @@
+import type { PopupTracker } from '../popups/PopupTracker';
 import type { CalendarDate, DatePicker, DatePickerRequest } from './DatePicker';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
@@ -37,12 +38,18 @@ function button(label: string): HTMLButtonElement {
   return element;
 }
 
+/** The controls of the dialog that Tab reaches, in order. */
+function focusable(controls: readonly (HTMLInputElement | HTMLButtonElement)[]): HTMLElement[] {
+  return controls.filter((control) => !control.disabled);
+}
+
 /**
  * The browser's date input in a small modal dialog: the input is bounded by the first and last day, and its own
  * calendar is opened at once where the browser offers `showPicker`. "OK" takes the day in the input, "CANCEL",
- * Escape or a tap beside the dialog cancels.
+ * Escape, a tap beside the dialog or the app's back action cancels. Tab stays inside the dialog, and focus goes
+ * back to the control that had it once the dialog is gone.
  */
-export const systemDatePicker: DatePicker = {
+export const createSystemDatePicker = (popups: PopupTracker): DatePicker => ({
   pick(request: DatePickerRequest): Promise<CalendarDate | null> {
     if (typeof document === 'undefined') {
       return Promise.reject(new Error('There is no document to show a date picker in'));
@@ -106,10 +113,24 @@ export const systemDatePicker: DatePicker = {
       // The input's value form sorts as its dates do, so the bounds are text comparisons.
       const chosen = (): CalendarDate | null =>
         input.value !== '' && input.value >= min && input.value <= max ? fromInputValue(input.value) : null;
+      const opener = document.activeElement;
+      let closed = false;
       const finish = (value: CalendarDate | null) => {
+        if (closed) return;
+        closed = true;
+        released();
         document.removeEventListener('keydown', onKey, true);
         backdrop.remove();
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
         resolve(value);
+      };
+      const released = popups.opened(() => finish(null));
+      const keepTabInside = (event: KeyboardEvent) => {
+        const order = focusable([input, cancel, ok]);
+        const at = order.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey ? at - 1 : at + 1;
+        event.preventDefault();
+        order[(next + order.length) % order.length]?.focus();
       };
       const confirm = () => {
         const value = chosen();
@@ -120,9 +141,11 @@ export const systemDatePicker: DatePicker = {
         if (event.key === 'Escape') {
           event.preventDefault();
           finish(null);
-        } else if (event.key === 'Enter') {
+        } else if (event.key === 'Enter' && !(event.target instanceof HTMLButtonElement)) {
           event.preventDefault();
           confirm();
+        } else if (event.key === 'Tab') {
+          keepTabInside(event);
         }
       };
       const refresh = () => {
@@ -148,4 +171,4 @@ export const systemDatePicker: DatePicker = {
       }
     });
   },
-};
+});

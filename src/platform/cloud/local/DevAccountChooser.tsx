@@ -22,10 +22,17 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
   // Nothing is drawn while nobody asks: an idle modal would still put its layer in the page at every launch.
   if (request === null) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => model.dismiss()}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => model.dismiss()}
+      {...dialogLabel('Choose an account')}
+    >
       <Pressable
         style={styles.backdrop}
         accessibilityLabel="Dismiss the account chooser"
+        focusable={false}
         onPress={() => model.dismiss()}
       >
         <Pressable style={styles.sheet} accessibilityRole="none" onPress={() => undefined}>
@@ -82,6 +89,11 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
     </Modal>
   );
 });
+
+/** The name of the modal's dialog element on the web (react-native-web hands unknown props to it). */
+function dialogLabel(label: string): object {
+  return { 'aria-label': label };
+}
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'center', padding: 24 },

@@ -1,3 +1,4 @@
+import { FakePopupTracker } from '../../../testing/FakePopupTracker';
 import type { DevAccount } from './devAccounts';
 import { DevAccountChooserModel } from './DevAccountChooserModel';
 
@@ -17,12 +18,15 @@ describe('DevAccountChooserModel', () => {
     ],
     ['none when dismissed', (model: DevAccountChooserModel) => model.dismiss(), null],
   ])('answers with %s and closes', async (_case, act, expected) => {
-    const model = new DevAccountChooserModel();
+    const popups = new FakePopupTracker();
+    const model = new DevAccountChooserModel(popups);
     const choice = model.choose([aye]);
     expect(model.request?.accounts).toEqual([aye]);
+    expect(popups.open).toHaveLength(1);
     act(model);
     await expect(choice).resolves.toEqual(expected);
     expect(model.request).toBeNull();
+    expect(popups.open).toHaveLength(0);
   });
 
   it('ignores a blank name and stays open', () => {
@@ -39,5 +43,14 @@ describe('DevAccountChooserModel', () => {
     await expect(first).resolves.toBeNull();
     model.pick(aye);
     await expect(second).resolves.toEqual({ kind: 'existing', account: aye });
+  });
+
+  it("is dismissed by the app's back while it is open", async () => {
+    const popups = new FakePopupTracker();
+    const model = new DevAccountChooserModel(popups);
+    const choice = model.choose([aye]);
+    expect(popups.back()).toBe(true);
+    await expect(choice).resolves.toBeNull();
+    expect(popups.back()).toBe(false);
   });
 });

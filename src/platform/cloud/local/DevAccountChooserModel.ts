@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import type { PopupTracker } from '../../popups/PopupTracker';
 import type { DevAccount, DevAccountChoice } from './devAccounts';
 
 interface ChooserRequest {
@@ -7,11 +8,15 @@ interface ChooserRequest {
   readonly resolve: (choice: DevAccountChoice | null) => void;
 }
 
-/** The state of the development account chooser: the open request, if any, and the user's answer to it. */
+/**
+ * The state of the development account chooser: the open request, if any, and the user's answer to it. While a
+ * request is open the chooser takes part in the app's back handling, whose back dismisses it.
+ */
 export class DevAccountChooserModel {
   request: ChooserRequest | null = null;
+  private released: (() => void) | null = null;
 
-  constructor() {
+  constructor(private readonly popups?: PopupTracker) {
     makeObservable(this, {
       request: observableRef,
       choose: action,
@@ -26,6 +31,7 @@ export class DevAccountChooserModel {
     this.dismiss();
     return new Promise((resolve) => {
       this.request = { accounts, resolve };
+      this.released = this.popups?.opened(() => this.dismiss()) ?? null;
     });
   };
 
@@ -47,6 +53,8 @@ export class DevAccountChooserModel {
     const request = this.request;
     if (request === null) return;
     this.request = null;
+    this.released?.();
+    this.released = null;
     request.resolve(choice);
   }
 }

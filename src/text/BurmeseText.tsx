@@ -1,0 +1,12 @@
+import { Platform, Text, type TextProps } from 'react-native';
+
+/** The language mark of a Burmese text on the web, so that a screen reader speaks it with Burmese rules. */
+const BURMESE = (Platform.OS === 'web' ? { lang: 'my' } : {}) as TextProps;
+
+/**
+ * A text that shows Burmese (a stored text, a label of the app in Burmese): a `Text` marked as Burmese, while the
+ * page's own language stays English for everything else.
+ */
+export function BurmeseText(props: TextProps) {
+  return <Text {...props} {...BURMESE} />;
+}
