@@ -19,6 +19,7 @@ import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { LinkOpener } from './LinkOpener';
+import { ScreenPrefetcher } from './ScreenPrefetcher';
 import { main } from './main';
 import {
   appInfoReader,
@@ -164,6 +165,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
       services.ads.startAds(adListener).catch((error: unknown) => console.log(String(error)));
     };
     hasEntry = (name) => routes.has(name);
+    const prefetcher = new ScreenPrefetcher(routes.prefetches());
     root = () => (
       <AppRoot
         SafeAreaRoot={SafeAreaRoot}
@@ -174,6 +176,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
         notices={notices}
         onFirstShown={startAdsOnce}
         links={links}
+        prefetcher={prefetcher}
         overlays={
           <>
             <ToastLayer />
