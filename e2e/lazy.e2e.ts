@@ -42,7 +42,9 @@ test('a shared link to the 3D results opens them over home, their code loaded th
   const { page } = phone;
   const scripts = recordScripts(page);
   try {
-    const answer = await fetch(`${journey.services.origin}/api/threeds`, { headers: { 'x-hack-token': TOKEN } });
+    const answer = await fetch(`${journey.services.origin}/api/threeds`, {
+      headers: { 'x-hack-token': TOKEN },
+    });
     const draws = (await answer.json()) as { date: string }[];
 
     await page.goto(`${journey.services.origin}/threeds`);
