@@ -293,8 +293,23 @@ interface LighthouseReport {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<
     string,
-    { title: string; score: number | null; numericValue?: number; scoreDisplayMode: string }
+    {
+      title: string;
+      score: number | null;
+      numericValue?: number;
+      scoreDisplayMode: string;
+      details?: { items?: { node?: { snippet?: string }; url?: string; source?: { url?: string } }[] };
+    }
   >;
+}
+
+/** What an audit found first, shortly: the element or the file it names. */
+function firstFinding(audit: LighthouseReport['audits'][string]): string {
+  const item = audit.details?.items?.[0];
+  const what = item?.node?.snippet ?? item?.url ?? item?.source?.url;
+  if (what === undefined) return '';
+  const count = audit.details?.items?.length ?? 0;
+  return ` (${what.replace(/\s+/g, ' ').slice(0, 120)}${count > 1 ? ` and ${count - 1} more` : ''})`;
 }
 
 /** Lighthouse's mobile run (its defaults: a phone, simulated slow 4G, 4x CPU) of one address. */
@@ -316,7 +331,7 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseSampl
       .map((ref) => report.audits[ref.id])
       .filter((audit) => audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'manual')
       .filter((audit) => audit.score !== null && audit.score < 1)
-      .map((audit) => `${category}: ${audit.title}`),
+      .map((audit) => `${category}: ${audit.title}${firstFinding(audit)}`),
   );
   return {
     performance: score('performance'),
