@@ -36,7 +36,7 @@ export function TwoDHistoryList({ fetchHistory, generation, onList }: TwoDHistor
 
   if (state.kind === 'waiting') return <CenteredProgress />;
   if (state.kind === 'failed') return <FailureText />;
-  // Only the days on screen and two screens' worth either side of them are drawn. The days' heights follow the
+  // Only the days on screen and a screen's worth either side of them are drawn. The days' heights follow the
   // text size the user chose, so the list measures them rather than being told one.
   return (
     <FlatList
@@ -46,7 +46,7 @@ export function TwoDHistoryList({ fetchHistory, generation, onList }: TwoDHistor
       renderItem={renderDay}
       initialNumToRender={DAYS_ON_SCREEN}
       maxToRenderPerBatch={DAYS_ON_SCREEN}
-      windowSize={5}
+      windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       showsVerticalScrollIndicator
       ListFooterComponent={<View style={styles.end} />}
