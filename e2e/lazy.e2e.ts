@@ -95,3 +95,31 @@ test('once home is idle the other screens are loaded ahead, and opening one load
     await phone.close();
   }
 });
+
+test('a screen whose code cannot be had shows the failure, back returns home, and the next opening loads it', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  const blocked = /\/ThreeDResultsScreen-[0-9a-f]+\.js$/;
+  try {
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.goto(journey.services.origin);
+    await visible(page, 'live-card').waitFor({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: '3D results' }).click();
+    await waitForText(visible(page, 'failure-view'), (text) => text === 'Something went wrong!');
+    await saveScreenshot(page, 'lazy-code-missing');
+    await page.goBack();
+    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: '3D results' }).click();
+    await visible(page, 'threed-list').waitFor({ timeout: 10_000 });
+    // Only the refused script itself was reported.
+    assert.deepEqual(
+      phone.errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+  } finally {
+    await phone.close();
+  }
+});

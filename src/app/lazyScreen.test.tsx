@@ -44,6 +44,20 @@ describe('lazyScreen', () => {
     expect(h.load).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the failure in the screen's place when the code cannot be had, and tries again at the next opening", async () => {
+    const h = heldScreen();
+    const first = render(<h.Screen name="Aye" />);
+    await act(async () => h.fail(new Error('offline')));
+    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
+    first.unmount();
+
+    render(<h.Screen name="Aye" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => h.arrive());
+    expect(await screen.findByText('Hello Aye')).toBeTruthy();
+    expect(h.load).toHaveBeenCalledTimes(2);
+  });
+
   it('tries a failed load again at the next prefetch', async () => {
     const h = heldScreen();
     const first = h.Screen.prefetch();
