@@ -16,6 +16,16 @@ const COMPRESSORS = {
   gzip: (body: Buffer) => gzipped(body, { level: 6 }),
 };
 
+/** Adds a request header to the answer's Vary, keeping those named there already (the origin, say). */
+function addVary(reply: FastifyReply, name: string): void {
+  const names = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (names.some((part) => part.toLowerCase() === name.toLowerCase() || part === '*')) return;
+  reply.header('vary', [...names, name].join(', '));
+}
+
 /**
  * An `onSend` hook that compresses an answer made on the spot (the results' and the Thai lottery's JSON) as the
  * browser accepts it, brotli over gzip. Answers too small to gain anything go as they are. The answer names the
@@ -28,7 +38,7 @@ export async function compressAnswer(
 ): Promise<unknown> {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   if (reply.hasHeader('content-encoding')) return payload;
-  reply.header('vary', 'Accept-Encoding');
+  addVary(reply, 'Accept-Encoding');
   const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
   if (body.length < MIN_COMPRESSED_SIZE) return payload;
   const encoding = chooseEncoding(request.headers['accept-encoding'], COMPRESSORS);

@@ -103,6 +103,16 @@ describe('the results backend', () => {
       }
     });
 
+    it('keeps the origin in Vary beside the encoding when another origin is allowed', async () => {
+      const withDevOrigin = await startTestServer(at('10:00:00'), { devOrigin: 'http://127.0.0.1:8081' });
+      try {
+        const answer = await withDevOrigin.api('twods', { headers: { 'accept-encoding': 'gzip' } });
+        expect(answer.headers.vary).toBe('Origin, Accept-Encoding');
+      } finally {
+        await withDevOrigin.close();
+      }
+    });
+
     it('sends a short answer as it is', async () => {
       const answer = await server.api('live/2d/info', { headers: { 'accept-encoding': 'br, gzip' } });
       expect(answer.bytes.length).toBeLessThan(1024);
