@@ -10,12 +10,18 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-.*|ironsource-mediation|fast-check|pure-rand))',
 ];
 const androidTests = '\\.android\\.test\\.tsx?$';
-// The android preset names the platform for Babel but, unlike the default preset, not the app's Babel preset.
+// The android preset names the platform for Babel but, unlike the default preset, not the app's Babel preset, so both
+// projects name it here. Screens load on first use through `import()`, which Metro splits out; under Jest it becomes
+// a deferred `require` (Node runs no dynamic import without its module loader).
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-const androidBabel = {
-  ...resolveBabelOptions(process.cwd()),
-  caller: { name: 'metro', bundler: 'metro', platform: 'android' },
-};
+const babelFor = (platform) => [
+  'babel-jest',
+  {
+    ...resolveBabelOptions(process.cwd()),
+    caller: { name: 'metro', bundler: 'metro', platform },
+    plugins: ['babel-plugin-dynamic-import-node'],
+  },
+];
 
 module.exports = {
   projects: [
@@ -23,6 +29,7 @@ module.exports = {
       preset: 'jest-expo',
       displayName: 'default',
       testPathIgnorePatterns: [...ignored, androidTests],
+      transform: { '\\.[jt]sx?$': babelFor('ios') },
       transformIgnorePatterns,
     },
     {
@@ -31,7 +38,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/src/testing/androidSdkMocks.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
+      transform: { '\\.[jt]sx?$': babelFor('android') },
       transformIgnorePatterns,
     },
   ],

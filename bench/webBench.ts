@@ -10,15 +10,23 @@
  * - JavaScript as sent at most 250 KB,
  * - a reload at most 50 KB.
  *
+ * Then the same cold load on a real slow 4G network (Chromium's network emulation: 150 ms round trip, 1.6 Mbps down,
+ * 750 kbps up) at 4x CPU, against that profile's floor (the HTML's round trip + the start-up scripts' bytes at
+ * 1.6 Mbps + the bundle's run + one API round trip), goal within 1.3x; and Lighthouse's mobile run (its simulated
+ * slow 4G and 4x CPU) of "/" and "/twods", median of 3 each: performance at least 95, LCP at most 2.0 s, TBT at
+ * most 150 ms, CLS 0, accessibility and best practices 100.
+ *
  * Exits non-zero when a goal is missed, so a run that prints "missed" cannot pass unnoticed.
  *
- * Run: npm run bench:web [-- --loads 7 --web-root dist]
+ * Run: npm run bench:web [-- --loads 7 --lighthouse-runs 3 --web-root dist]
  */
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { startupScripts } from '../server/compileHints';
 import { parseClockSetting } from '../server/clock';
 import { openDatabase } from '../server/db';
 import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
@@ -31,12 +39,21 @@ function option(name: string, fallback: string): string {
 }
 
 const LOADS = Math.max(1, Number(option('loads', '7')) || 7);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(option('lighthouse-runs', '3')) || 3);
 const WEB_ROOT = resolve(ROOT, option('web-root', 'dist'));
 const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
 const LIVE_PATH = '/api/live/2d/info';
 const POLLS_MEASURED = 3;
 
 const FIGURE_SHOWN = 'numora-bench: live figure shown';
+
+/** A phone on slow 4G: Chromium's own network emulation, in bytes per second. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 
 /**
  * Watches the page from its first script: when the root first gets content (the bundle has run), when the live card
@@ -130,6 +147,7 @@ async function watchedPhonePage(
   browser: Browser,
   liveFigure: string,
   rate: number,
+  network?: typeof SLOW_4G,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -142,6 +160,10 @@ async function watchedPhonePage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page, cdp };
 }
 
@@ -190,6 +212,137 @@ async function oneLoad(
   } finally {
     await context.close();
   }
+}
+
+interface SlowSample {
+  liveFigure: number;
+  floor: number;
+  htmlRoundTrip: number;
+  scriptBytes: number;
+  bundleRun: number;
+  apiRoundTrip: number;
+}
+
+/**
+ * One cold load on slow 4G at 4x CPU. Its floor counts what no page can skip: the HTML's round trip, the start-up
+ * scripts' bytes at the profile's rate, the bundle's run as measured, and one API round trip as measured.
+ */
+async function slowLoad(
+  browser: Browser,
+  origin: string,
+  liveFigure: string,
+  startupPaths: readonly string[],
+): Promise<SlowSample> {
+  const { context, page } = await watchedPhonePage(browser, liveFigure, 4, SLOW_4G);
+  try {
+    const shown = figureShown(page, 90_000);
+    await page.goto(`${origin}/`, { timeout: 90_000 });
+    await shown;
+    const { liveFigure: liveFigureAt, rootFilled } = await marksOf(page);
+    const list = await entries(page);
+    const html = list.find((entry) => entry.initiatorType === 'navigation');
+    // The scripts the page itself names (not the screens loaded later, nor the worker).
+    const startup = list.filter((entry) => startupPaths.includes(new URL(entry.name).pathname));
+    const bundle = startup.find((entry) => /\/index-[^/]*\.js/.test(entry.name));
+    const api = list.find((entry) => entry.name.includes(LIVE_PATH));
+    if (!html || !bundle || !api) throw new Error('the page, the bundle or the live request was not seen');
+    const scriptBytes = startup.reduce((sum, entry) => sum + entry.transferSize, 0);
+    const htmlRoundTrip = html.responseEnd;
+    const bundleRun = rootFilled - bundle.responseEnd;
+    const apiRoundTrip = api.responseEnd - api.startTime;
+    return {
+      liveFigure: liveFigureAt,
+      floor: htmlRoundTrip + (scriptBytes / SLOW_4G.downloadThroughput) * 1000 + bundleRun + apiRoundTrip,
+      htmlRoundTrip,
+      scriptBytes,
+      bundleRun,
+      apiRoundTrip,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A free port of the loopback interface, for Chromium's debugging endpoint that Lighthouse drives. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address !== null ? done(address.port) : fail(new Error('no port')),
+      );
+    });
+  });
+}
+
+interface LighthouseSample {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  /** Audits of accessibility and best practices that did not pass, by title. */
+  failing: string[];
+}
+
+interface LighthouseReport {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<
+    string,
+    {
+      title: string;
+      score: number | null;
+      numericValue?: number;
+      scoreDisplayMode: string;
+      details?: { items?: { node?: { snippet?: string }; url?: string; source?: { url?: string } }[] };
+    }
+  >;
+}
+
+/** What an audit found first, shortly: the element or the file it names. */
+function firstFinding(audit: LighthouseReport['audits'][string]): string {
+  const item = audit.details?.items?.[0];
+  const what = item?.node?.snippet ?? item?.url ?? item?.source?.url;
+  if (what === undefined) return '';
+  const count = audit.details?.items?.length ?? 0;
+  return ` (${what.replace(/\s+/g, ' ').slice(0, 120)}${count > 1 ? ` and ${count - 1} more` : ''})`;
+}
+
+/** Lighthouse's mobile run (its defaults: a phone, simulated slow 4G, 4x CPU) of one address. */
+async function lighthouseRun(url: string, port: number): Promise<LighthouseSample> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port,
+    hostname: '127.0.0.1',
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const report = result.lhr as unknown as LighthouseReport;
+  const score = (category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
+  const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
+  const failing = ['accessibility', 'best-practices'].flatMap((category) =>
+    report.categories[category].auditRefs
+      .map((ref) => report.audits[ref.id])
+      .filter((audit) => audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'manual')
+      .filter((audit) => audit.score !== null && audit.score < 1)
+      .map((audit) => `${category}: ${audit.title}${firstFinding(audit)}`),
+  );
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    failing,
+  };
 }
 
 /** Main-thread time per poll on the home screen, from Chromium's own task counter over a few polls. */
@@ -248,8 +401,15 @@ async function main(): Promise<void> {
   const live = (await (
     await fetch(`${origin}${LIVE_PATH}`, { headers: { 'x-hack-token': TOKEN } })
   ).json()) as { live_result: string; market_status: string };
-  const browser = await launchBrowser();
+  const debuggingPort = await freePort();
+  const browser = await launchBrowser([`--remote-debugging-port=${debuggingPort}`]);
   let missed = false;
+  const report = (goals: [string, boolean][]) => {
+    for (const [goal, met] of goals) {
+      console.log(`  ${met ? 'met   ' : 'missed'} ${goal}`);
+      if (!met) missed = true;
+    }
+  };
   try {
     console.log(
       `Web build at ${PHONE.width}x${PHONE.height}, ${live.market_status}, median of ${LOADS} cold loads`,
@@ -274,15 +434,55 @@ async function main(): Promise<void> {
       console.log(`  bytes per cold load         ${bytes(m('coldBytes'))}`);
       console.log(`  bytes per reload            ${bytes(m('reloadBytes'))} (goal at most 50,000 B)`);
       console.log(`  main-thread time per poll   ${perPoll.toFixed(1)} ms`);
-      const goals: [string, boolean][] = [
+      report([
         ['first live figure within 1.5x of the floor', ratio <= 1.5],
         ['JavaScript as sent at most 250 KB', m('jsSent') <= 250_000],
         ['a reload at most 50 KB', m('reloadBytes') <= 50_000],
-      ];
-      for (const [goal, met] of goals) {
-        console.log(`  ${met ? 'met   ' : 'missed'} ${goal}`);
-        if (!met) missed = true;
-      }
+      ]);
+    }
+
+    const slow: SlowSample[] = [];
+    const startupPaths = startupScripts(await (await fetch(`${origin}/`)).text());
+    for (let i = 0; i < LOADS; i++)
+      slow.push(await slowLoad(browser, origin, live.live_result, startupPaths));
+    const s = (key: keyof SlowSample) => median(slow.map((sample) => sample[key]));
+    const slowRatio = s('liveFigure') / s('floor');
+    console.log(`\nSlow 4G (150 ms round trip, 1.6 Mbps down, 750 kbps up), CPU 4x, median of ${LOADS}`);
+    console.log(`  first live figure           ${ms(s('liveFigure'))}`);
+    console.log(
+      `  floor                       ${ms(s('floor'))} (HTML round trip ${ms(s('htmlRoundTrip'))}, ` +
+        `${bytes(s('scriptBytes'))} of start-up scripts at 1.6 Mbps ` +
+        `${ms((s('scriptBytes') / SLOW_4G.downloadThroughput) * 1000)}, run ${ms(s('bundleRun'))}, ` +
+        `API round trip ${ms(s('apiRoundTrip'))})`,
+    );
+    console.log(`  live figure / floor         ${slowRatio.toFixed(2)} (goal at most 1.3)`);
+    report([['first live figure within 1.3x of the slow 4G floor', slowRatio <= 1.3]]);
+
+    for (const path of ['/', '/twods']) {
+      const runs: LighthouseSample[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+        runs.push(await lighthouseRun(`${origin}${path}`, debuggingPort));
+      const l = (key: Exclude<keyof LighthouseSample, 'failing'>) => median(runs.map((run) => run[key]));
+      const failing = [...new Set(runs.flatMap((run) => run.failing))];
+      console.log(`\nLighthouse mobile ${path}, median of ${LIGHTHOUSE_RUNS}`);
+      console.log(
+        `  performance                 ${l('performance')} (runs ${runs.map((run) => run.performance).join(', ')})`,
+      );
+      console.log(`  FCP                         ${ms(l('fcp'))}`);
+      console.log(`  LCP                         ${ms(l('lcp'))}`);
+      console.log(`  TBT                         ${ms(l('tbt'))}`);
+      console.log(`  CLS                         ${l('cls').toFixed(3)}`);
+      console.log(`  accessibility               ${l('accessibility')}`);
+      console.log(`  best practices              ${l('bestPractices')}`);
+      for (const audit of failing) console.log(`  not passed: ${audit}`);
+      report([
+        ['performance at least 95', l('performance') >= 95],
+        ['LCP at most 2.0 s', l('lcp') <= 2000],
+        ['TBT at most 150 ms', l('tbt') <= 150],
+        ['CLS 0', l('cls') === 0],
+        ['accessibility 100', l('accessibility') === 100],
+        ['best practices 100', l('bestPractices') === 100],
+      ]);
     }
   } finally {
     await browser.close();

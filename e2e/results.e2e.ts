@@ -85,6 +85,18 @@ test('2D history: the list, a searched day alone, cancel back to the list, a day
     await waitForText(visible(page, 'day-date'), (text) => text === `${shown[0].date} ${shown[0].weekday}`);
     await saveScreenshot(page, 'results-2d-list');
     assert.ok((await scrolledBy(page, 'twod-list', 800)) > 0, 'the day list scrolls');
+    // Only the days near the screen are drawn; scrolling on draws the rest, down to the last day.
+    const drawnDays = async () =>
+      (await page.evaluate(`document.querySelectorAll('[data-testid="day-date"]').length`)) as number;
+    assert.ok((await drawnDays()) < shown.length / 2, `${await drawnDays()} of ${shown.length} days drawn`);
+    const last = `${shown[shown.length - 1].date} ${shown[shown.length - 1].weekday}`;
+    await waitUntil('the last day is drawn', async () => {
+      await scrolledBy(page, 'twod-list', 1500);
+      return (await texts(page, 'day-date')).includes(last);
+    });
+    assert.ok((await drawnDays()) < shown.length / 2, 'the days scrolled past are let go');
+    await saveScreenshot(page, 'results-2d-list-end');
+    await scrolledBy(page, 'twod-list', -1_000_000);
 
     // The picker is bounded by the newest day: from 1 January two years before it.
     await page.getByRole('button', { name: 'Search a day' }).click();

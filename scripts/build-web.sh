@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-npx expo export --platform web --output-dir dist "$@"
+npx expo export --platform web --source-maps --output-dir dist "$@"
 # The start-up bundle marked for compiling as it loads, then the compressed copies that the local services send to
 # browsers that accept them.
 npx tsx server/finishExport.ts dist

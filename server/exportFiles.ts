@@ -25,7 +25,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /** Below this a compressed body saves less than its headers cost. */
-const MIN_COMPRESSED_SIZE = 1024;
+export const MIN_COMPRESSED_SIZE = 1024;
 
 /** A content hash in a file name, as the export writes them ("index-42b5…bd53.js", "bg.17f2…6bbf.jpg"). */
 export const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
@@ -51,7 +51,10 @@ export function cacheControlFor(pathInRoot: string, isIndex: boolean): string {
 }
 
 /** The encoding to send: brotli over gzip, each only when the browser accepts it (q above 0) and it exists. */
-export function chooseEncoding(header: string | string[] | undefined, variants: FileVariants): Encoding {
+export function chooseEncoding(
+  header: string | string[] | undefined,
+  variants: { readonly br?: unknown; readonly gzip?: unknown },
+): Encoding {
   const accepted = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...parameters] = part.trim().toLowerCase().split(';');

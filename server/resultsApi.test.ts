@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase } from './db';
-import type { HttpAnswer } from './testing/httpRequest';
+import { decodedBody, type HttpAnswer } from './testing/httpRequest';
 import { leaves, startTestServer, TEST_TOKEN, type TestServer } from './testing/startTestServer';
 
 /** Friday 18 December 2026, a trading day, in Myanmar time. */
@@ -77,6 +77,56 @@ describe('the results backend', () => {
       expect(response.status).toBe(200);
       expect(response.contentType).toBe('application/json; charset=utf-8');
     });
+  });
+
+  describe('compression', () => {
+    it.each([
+      ['twods', 'br, gzip, deflate', 'br'],
+      ['twods', 'gzip, deflate', 'gzip'],
+      ['twods', 'br;q=0, gzip', 'gzip'],
+      ['twods', 'identity', undefined],
+      ['twods', undefined, undefined],
+      ['twods', 'gzip, br', 'br'],
+      ['holidays', 'br', 'br'],
+    ])('sends %s to Accept-Encoding %p as %p, the same JSON', async (path, accepted, expected) => {
+      const plain = await server.api(path);
+      const answer = await server.api(path, {
+        headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(expected);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(JSON.parse(decodedBody(answer))).toEqual(plain.json());
+      if (expected !== undefined) {
+        expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 3);
+        expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+      }
+    });
+
+    it('keeps the origin in Vary beside the encoding when another origin is allowed', async () => {
+      const withDevOrigin = await startTestServer(at('10:00:00'), { devOrigin: 'http://127.0.0.1:8081' });
+      try {
+        const answer = await withDevOrigin.api('twods', { headers: { 'accept-encoding': 'gzip' } });
+        expect(answer.headers.vary).toBe('Origin, Accept-Encoding');
+      } finally {
+        await withDevOrigin.close();
+      }
+    });
+
+    it('sends a short answer as it is', async () => {
+      const answer = await server.api('live/2d/info', { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(answer.bytes.length).toBeLessThan(1024);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.json()).toHaveProperty('live_result');
+    });
+  });
+
+  it.each([
+    ['live/2d/info', 'no-store'],
+    ['twods', undefined],
+  ])('marks %s with Cache-Control %p', async (path, expected) => {
+    const answer = await server.api(path);
+    expect(answer.headers['cache-control']).toBe(expected);
   });
 
   it.each(['live/2d/info', 'twods', `twods/2026-12-17`, 'threeds', 'holidays'])(

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
+import { compressAnswer } from './compressAnswer';
 import type { FaultSwitch } from './FaultSwitch';
 import { injectFault } from './injectFault';
 import { sendJson } from './jsonReply';
@@ -25,7 +26,7 @@ const NOT_FOUND = 'Not found';
 
 /**
  * The results backend, mounted under /api: every request needs the access token in "x-hack-token"; every
- * answer is JSON with a UTF-8 charset.
+ * answer is JSON with a UTF-8 charset, compressed when it is worth it and the browser accepts it.
  */
 export async function resultsApi(app: FastifyInstance, options: ResultsApiOptions): Promise<void> {
   const { token, history, faults, stalled } = options;
@@ -52,7 +53,13 @@ export async function resultsApi(app: FastifyInstance, options: ResultsApiOption
     });
   }
 
-  app.get('/live/2d/info', async (_request, reply) => sendJson(reply, 200, liveRecord(clock())));
+  // Compressed last, after whatever the fault switch did to the body.
+  app.addHook('onSend', compressAnswer);
+
+  // The live record changes every few seconds: no cache may answer for the backend.
+  app.get('/live/2d/info', async (_request, reply) =>
+    sendJson(reply.header('cache-control', 'no-store'), 200, liveRecord(clock())),
+  );
 
   app.get('/twods', async (_request, reply) =>
     sendJson(reply, 200, history.twoDDays(lastFinishedTradingDay(clock()))),

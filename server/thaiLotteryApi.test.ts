@@ -1,3 +1,4 @@
+import { decodedBody } from './testing/httpRequest';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 const TRADING_MORNING = '2026-12-16T03:30:00Z';
@@ -20,6 +21,20 @@ describe('the Thai lottery endpoint', () => {
     const withTwelve = draw.data.filter((prize) => prize.number.some((n) => n.includes('12')));
     expect(withTwelve.length).toBeGreaterThan(0);
     expect(withTwelve.length).toBeLessThan(draw.data.length);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the draw to Accept-Encoding %p as %p', async (accepted, expected) => {
+    const server = await startTestServer(TRADING_MORNING);
+    const plain = await server.get(PATH);
+    const answer = await server.get(PATH, { headers: { 'accept-encoding': accepted } });
+    await server.close();
+    expect(answer.headers['content-encoding']).toBe(expected);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(JSON.parse(decodedBody(answer))).toEqual(plain.json());
   });
 
   describe('with faults switched on', () => {

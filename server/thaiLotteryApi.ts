@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
+import { compressAnswer } from './compressAnswer';
 import type { FaultSwitch } from './FaultSwitch';
 import { injectFault } from './injectFault';
 import { sendJson } from './jsonReply';
@@ -16,12 +17,15 @@ export interface ThaiLotteryApiOptions {
   stalled: Set<IncomingMessage>;
 }
 
-/** The Thai lottery endpoint: the latest draw's date and prize list, with the faults the tests switch on. */
+/**
+ * The Thai lottery endpoint: the latest draw's date and prize list (compressed as the browser accepts), with the
+ * faults the tests switch on.
+ */
 export function thaiLotteryApi(
   app: FastifyInstance,
   { clock, faults, stalled }: ThaiLotteryApiOptions,
 ): void {
-  app.get(THAI_LOTTERY_PATH, async (request, reply) => {
+  app.get(THAI_LOTTERY_PATH, { onSend: compressAnswer }, async (request, reply) => {
     const fault = faults?.faults.thaiLottery ?? {};
     if (await injectFault(fault, request, reply, stalled)) return reply;
     const record = thaiLotteryRecord(latestDrawDay(clock()));

@@ -22,8 +22,8 @@ function chromiumPath(): string {
   }
 }
 
-/** Debian's Chromium, headless. */
-export function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium, headless; `extraArgs` go on its command line after the usual ones. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -33,6 +33,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

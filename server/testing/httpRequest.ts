@@ -1,10 +1,13 @@
 import { request as httpRequestRaw, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 export interface HttpAnswer {
   readonly status: number;
   readonly headers: IncomingHttpHeaders;
   readonly contentType: string | undefined;
   readonly body: string;
+  /** The body's bytes as they came (still compressed when the answer was). */
+  readonly bytes: Buffer;
   /** The body decoded as JSON; throws when it is not JSON. */
   json(): unknown;
 }
@@ -45,8 +48,10 @@ export function httpRequest(
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const body = bytes.toString('utf8');
           resolve({
+            bytes,
             status: res.statusCode ?? 0,
             headers: res.headers,
             contentType: res.headers['content-type'],
@@ -67,4 +72,13 @@ export function httpRequest(
     if (options.body !== undefined) req.write(options.body);
     req.end();
   });
+}
+
+/** The body of an answer as text, undoing the content encoding it was sent with. */
+export function decodedBody(answer: HttpAnswer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.bytes).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(answer.bytes).toString('utf8');
+  if (encoding === undefined) return answer.body;
+  throw new Error(`an answer in an unknown encoding: ${encoding}`);
 }

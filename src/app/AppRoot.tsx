@@ -24,6 +24,7 @@ import { pageTitle } from './pageTitles';
 import type { NoticeQueue } from './NoticeQueue';
 import { RouteNames, type RouteName } from './routeNames';
 import { RouteKeyTracker, type RouteTable } from './RouteTable';
+import type { ScreenPrefetcher } from './ScreenPrefetcher';
 import { DialogBlurTargetContext } from '../ui/AlertDialogView';
 import { PopupTrackerContext } from '../ui/PopupTrackerContext';
 import { appLocale, appTitle, colors, navigationTheme } from '../ui/theme';
@@ -43,6 +44,8 @@ export interface AppRootProps {
   SafeAreaRoot: ComponentType<{ children: ReactNode }>;
   /** Opens the screens that links name, once the splash has handed over to the home screen. */
   links?: LinkOpener;
+  /** Loads the screens a launch does not show, once home is up. */
+  prefetcher?: ScreenPrefetcher;
 }
 
 /** Every launch starts with the splash, whatever address the page was opened at. */
@@ -145,6 +148,7 @@ export function AppRoot({
   overlays,
   SafeAreaRoot,
   links,
+  prefetcher,
 }: AppRootProps) {
   const [tracker] = useState(() => new RouteKeyTracker());
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
@@ -197,7 +201,9 @@ export function AppRoot({
                 initialState={LAUNCH_STATE}
                 onStateChange={(state) => {
                   tracker.update(state).forEach((key) => registry.closeOwnedBy(key));
-                  links?.stackChanged(routeNamesOf(state));
+                  const names = routeNamesOf(state);
+                  links?.stackChanged(names);
+                  prefetcher?.stackChanged(names);
                 }}
               >
                 <Stack.Navigator

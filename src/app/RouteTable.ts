@@ -17,6 +17,8 @@ export interface RouteEntry<N extends RouteName = RouteName> {
   /** Registers what the screen needs, before the screen is built. */
   binding?(context: RouteEntryContext<N>): void;
   build(context: RouteEntryContext<N>): ReactElement;
+  /** Loads the code of a screen that is loaded on first use (see `lazyScreen`), ahead of its first opening. */
+  readonly prefetch?: () => Promise<void>;
 }
 
 /** One entry of the route table, its context typed by its route's name. */
@@ -31,6 +33,11 @@ export class RouteTable {
 
   constructor(readonly entries: readonly RouteEntry[]) {
     for (const entry of entries) this.byName.set(entry.name, entry);
+  }
+
+  /** The loads of every screen that is loaded on first use, in the table's order. */
+  prefetches(): (() => Promise<void>)[] {
+    return this.entries.flatMap(({ prefetch }) => (prefetch ? [prefetch] : []));
   }
 
   has(name: string): name is RouteName {

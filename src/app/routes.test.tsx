@@ -16,6 +16,12 @@ describe("the app's route table", () => {
     expect(routes.has(name)).toBe(true);
   });
 
+  it('loads every screen but the splash and home on first use, so that a launch loads only those two', () => {
+    const eager = routes.entries.filter((entry) => entry.prefetch === undefined).map((entry) => entry.name);
+    expect(eager).toEqual(['/', '/home']);
+    expect(routes.prefetches()).toHaveLength(routes.entries.length - 2);
+  });
+
   it.each(['/weekly-tip', '/myanmar-lottery'])('has no entry for %s', (name) => {
     expect(routes.has(name)).toBe(false);
   });

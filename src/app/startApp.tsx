@@ -19,6 +19,7 @@ import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { LinkOpener } from './LinkOpener';
+import { ScreenPrefetcher } from './ScreenPrefetcher';
 import { main } from './main';
 import { reportAdsStartFailure } from './reportAdsStartFailure';
 import { reportUncaughtError } from './reportUncaughtError';
@@ -180,6 +181,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
         .catch((error: unknown) => reportAdsStartFailure(error, console.log, reportUncaughtError));
     };
     hasEntry = (name) => routes.has(name);
+    const prefetcher = new ScreenPrefetcher(routes.prefetches());
     root = () => (
       <AppRoot
         SafeAreaRoot={SafeAreaRoot}
@@ -190,6 +192,7 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
         notices={notices}
         onFirstShown={startAdsOnce}
         links={links}
+        prefetcher={prefetcher}
         overlays={
           <>
             <ToastLayer />

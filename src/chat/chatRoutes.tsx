@@ -1,12 +1,15 @@
 import { AppLogger } from '../app/AppLogger';
 import type { AppServices } from '../app/AppServices';
 import { RouteNames } from '../app/routeNames';
+import { lazyScreen } from '../app/lazyScreen';
 import { routeEntry, type RouteEntry } from '../app/RouteTable';
 import { LiveResultsController } from '../home/LiveResultsController';
 import { AuthController } from './AuthController';
-import { ChatScreen } from './ChatScreen';
 import { ChatStore } from './ChatStore';
-import { LoginScreen } from './LoginScreen';
+
+// Loaded when first opened (or prefetched once home is idle).
+const ChatScreen = lazyScreen(() => import('./ChatScreen').then((module) => module.ChatScreen));
+const LoginScreen = lazyScreen(() => import('./LoginScreen').then((module) => module.LoginScreen));
 
 /** "/chat" and "/login": the chat room and its sign-in. */
 export function chatRoutes(services: AppServices): RouteEntry[] {
@@ -24,6 +27,7 @@ export function chatRoutes(services: AppServices): RouteEntry[] {
   return [
     routeEntry({
       name: RouteNames.chat,
+      prefetch: ChatScreen.prefetch,
       // The builder registers the chat's own controllers, which leave with this entry of the route.
       screen: 'new',
       build: ({ routeKey }) => {
@@ -50,6 +54,7 @@ export function chatRoutes(services: AppServices): RouteEntry[] {
     }),
     routeEntry({
       name: RouteNames.login,
+      prefetch: LoginScreen.prefetch,
       screen: 'new',
       build: () => {
         // The chat screen's controller, taken at the first visit and kept; the sign-in flow needs only its

@@ -1,9 +1,12 @@
 import type { AppServices } from '../app/AppServices';
 import { RouteNames } from '../app/routeNames';
+import { lazyScreen } from '../app/lazyScreen';
 import { routeEntry, type RouteEntry } from '../app/RouteTable';
-import { DailyTipScreen } from './DailyTipScreen';
-import { TipsHubScreen } from './TipsHubScreen';
-import { VipTipScreen } from './VipTipScreen';
+
+// Loaded when first opened (or prefetched once home is idle).
+const DailyTipScreen = lazyScreen(() => import('./DailyTipScreen').then((module) => module.DailyTipScreen));
+const TipsHubScreen = lazyScreen(() => import('./TipsHubScreen').then((module) => module.TipsHubScreen));
+const VipTipScreen = lazyScreen(() => import('./VipTipScreen').then((module) => module.VipTipScreen));
 
 /** "/tips", "/vip-tip" and "/daily-tip"; the weekly tip has no entry. */
 export function tipsRoutes(services: AppServices): RouteEntry[] {
@@ -11,16 +14,19 @@ export function tipsRoutes(services: AppServices): RouteEntry[] {
   return [
     routeEntry({
       name: RouteNames.tips,
+      prefetch: TipsHubScreen.prefetch,
       screen: 'shared',
       build: () => <TipsHubScreen navigator={navigator} converter={services.converter} />,
     }),
     routeEntry({
       name: RouteNames.vipTip,
+      prefetch: VipTipScreen.prefetch,
       screen: 'shared',
       build: () => <VipTipScreen navigator={navigator} preferences={services.preferences} />,
     }),
     routeEntry({
       name: RouteNames.dailyTip,
+      prefetch: DailyTipScreen.prefetch,
       screen: 'shared',
       build: () => (
         <DailyTipScreen

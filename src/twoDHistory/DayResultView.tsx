@@ -18,7 +18,7 @@ export function DayResultView({ day }: { day: DailyResult }) {
       imageStyle={backgroundPicture}
       source={background}
       resizeMode="cover"
-      style={{ paddingLeft: side, paddingRight: side }}
+      style={[styles.block, { paddingLeft: side, paddingRight: side }]}
       testID={`day-${day.date}`}
     >
       <DateLabel text={`${day.date} ${day.weekday}`} testID="day-date" />
@@ -30,16 +30,18 @@ export function DayResultView({ day }: { day: DailyResult }) {
           <SessionCard label="4:30 PM" result={day.final_out.result} resultTestID="day-evening" />
         </View>
       </View>
-      <View style={styles.gap} />
       <ModernInternetCard label="9:30 AM" modern={day.first_modern} internet={day.first_internet} />
-      <View style={styles.gap} />
       <ModernInternetCard label="2:00 PM" modern={day.final_modern} internet={day.final_internet} />
     </ImageBackground>
   );
 }
 
+/** The gap under the sessions and between the two cards, kept by the block itself rather than by views of their own. */
+const CARD_GAP = 5;
+
 const styles = StyleSheet.create({
-  sessions: { flexDirection: 'row', gap: liveTokens.cardGap },
+  block: { rowGap: CARD_GAP },
+  // The date label sits right on the sessions: the block's gap above them is taken back.
+  sessions: { flexDirection: 'row', gap: liveTokens.cardGap, marginTop: -CARD_GAP },
   session: { flex: 1 },
-  gap: { height: 5 },
 });

@@ -80,6 +80,20 @@ describe('TwoDHistoryScreen', () => {
     expect(list.count).toBe(1);
   });
 
+  it('draws no more than a screenful of a long history at first', async () => {
+    const { list } = setUp();
+    const long = Array.from({ length: 300 }, (_, index) => {
+      const date = new Date(Date.UTC(2024, 4, 17) - index * 86_400_000).toISOString().slice(0, 10);
+      return day(date);
+    });
+    await settle(() => list.last.resolve(long));
+    const dates = shownDates();
+    // A list left to its defaults draws ten days before it knows how many fit.
+    expect(dates.length).toBeGreaterThanOrEqual(3);
+    expect(dates.length).toBeLessThan(10);
+    expect(dates[0]).toBe(`${long[0].date} Friday`);
+  });
+
   it('shows "Something went wrong!" when the list cannot be fetched', async () => {
     const { list } = setUp();
     await settle(() => list.last.reject(new ServerError('"boom"')));

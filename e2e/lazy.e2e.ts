@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
+import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
+import { setUpJourneys } from './support/journey';
+
+const journey = setUpJourneys();
+
+const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
+
+/** The screens that load on first use, as the web export names their files. */
+const LAZY_SCREENS = [
+  'TwoDHistoryScreen',
+  'ThreeDResultsScreen',
+  'HolidaysScreen',
+  'ThaiLotteryScreen',
+  'LotteriesScreen',
+  'TipsHubScreen',
+  'VipTipScreen',
+  'DailyTipScreen',
+  'ChatScreen',
+  'LoginScreen',
+  'PrivacyPolicyScreen',
+];
+
+/** The script files the page asks for, by the name before their hash ("ThreeDResultsScreen"), in order. */
+function recordScripts(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/([A-Za-z_]+)-[0-9a-f]{16,}\.js$/.exec(new URL(request.url()).pathname);
+    if (file) names.push(file[1]);
+  });
+  return names;
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+
+test('a shared link to the 3D results opens them over home, their code loaded then, and back returns home', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  const scripts = recordScripts(page);
+  try {
+    const answer = await fetch(`${journey.services.origin}/api/threeds`, {
+      headers: { 'x-hack-token': TOKEN },
+    });
+    const draws = (await answer.json()) as { date: string }[];
+
+    await page.goto(`${journey.services.origin}/threeds`);
+    await waitForText(visible(page, 'threed-date'), (text) => text === draws[0].date, 30_000);
+    assert.equal(new URL(page.url()).pathname, '/threeds');
+    assert.ok(scripts.includes('ThreeDResultsScreen'), `3D code loaded: ${scripts.join(', ')}`);
+    assert.ok(
+      scripts.indexOf('ThreeDResultsScreen') > scripts.indexOf('index'),
+      'the 3D code comes after the start-up bundle, not with it',
+    );
+    await saveScreenshot(page, 'lazy-link-threeds');
+
+    await visible(page, 'title-bar-back').first().click();
+    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await saveScreenshot(page, 'lazy-link-back-home');
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('once home is idle the other screens are loaded ahead, and opening one loads nothing more', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  const scripts = recordScripts(page);
+  try {
+    await page.goto(journey.services.origin);
+    await visible(page, 'live-card').waitFor({ timeout: 30_000 });
+    assert.deepEqual(
+      LAZY_SCREENS.filter((name) => scripts.includes(name)),
+      [],
+      'home is drawn without the code of other screens',
+    );
+    await waitUntil(
+      'every other screen is loaded',
+      () => LAZY_SCREENS.every((name) => scripts.includes(name)),
+      20_000,
+    );
+    const loaded = scripts.length;
+
+    await page.getByRole('button', { name: '3D results' }).click();
+    await visible(page, 'threed-list').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('screen-loading').count(), 0, 'no waiting screen');
+    assert.deepEqual(scripts.slice(loaded), [], 'no script loaded on opening');
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a screen whose code cannot be had shows the failure, back returns home, and the next opening loads it', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  const blocked = /\/ThreeDResultsScreen-[0-9a-f]+\.js$/;
+  try {
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.goto(journey.services.origin);
+    await visible(page, 'live-card').waitFor({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: '3D results' }).click();
+    await waitForText(visible(page, 'failure-view'), (text) => text === 'Something went wrong!');
+    await saveScreenshot(page, 'lazy-code-missing');
+    await page.goBack();
+    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: '3D results' }).click();
+    await visible(page, 'threed-list').waitFor({ timeout: 10_000 });
+    // Only the refused script itself was reported.
+    assert.deepEqual(
+      phone.errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+  } finally {
+    await phone.close();
+  }
+});

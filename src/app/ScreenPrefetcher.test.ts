@@ -1,0 +1,63 @@
+import { AFTER_HOME_MS, ScreenPrefetcher } from './ScreenPrefetcher';
+
+function setup(loadCount: number, failing: readonly number[] = []) {
+  const started: number[] = [];
+  const pending: (() => void)[] = [];
+  const loads = Array.from({ length: loadCount }, (_, index) => () => {
+    started.push(index);
+    return failing.includes(index) ? Promise.reject(new Error('offline')) : Promise.resolve();
+  });
+  const prefetcher = new ScreenPrefetcher(loads, (task) => pending.push(task));
+  /** Runs the idle task waiting now, then lets its load settle. */
+  const idleMoment = async () => {
+    const task = pending.shift();
+    if (task === undefined) throw new Error('no idle task waiting');
+    task();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { started, pending, prefetcher, idleMoment };
+}
+
+describe('ScreenPrefetcher', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for home, then a pause, then loads one screen per idle moment, each once', async () => {
+    const h = setup(3);
+    h.prefetcher.stackChanged(['/']);
+    jest.advanceTimersByTime(AFTER_HOME_MS * 2);
+    expect(h.pending).toHaveLength(0);
+
+    h.prefetcher.stackChanged(['/home']);
+    jest.advanceTimersByTime(AFTER_HOME_MS - 1);
+    expect(h.pending).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(h.pending).toHaveLength(1);
+    expect(h.started).toEqual([]);
+
+    await h.idleMoment();
+    expect(h.started).toEqual([0]);
+    await h.idleMoment();
+    await h.idleMoment();
+    expect(h.started).toEqual([0, 1, 2]);
+    expect(h.pending).toHaveLength(0);
+
+    // Home again later (back from a screen, or a new stack) starts nothing more.
+    h.prefetcher.stackChanged(['/home', '/twods']);
+    h.prefetcher.stackChanged(['/home']);
+    jest.advanceTimersByTime(AFTER_HOME_MS);
+    expect(h.pending).toHaveLength(0);
+  });
+
+  it('goes on past a load that fails', async () => {
+    const h = setup(3, [1]);
+    h.prefetcher.stackChanged(['/home']);
+    jest.advanceTimersByTime(AFTER_HOME_MS);
+    await h.idleMoment();
+    await h.idleMoment();
+    await h.idleMoment();
+    expect(h.started).toEqual([0, 1, 2]);
+  });
+});
