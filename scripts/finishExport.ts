@@ -6,7 +6,7 @@ import { readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { hintStartupScripts } from './compileHints';
-import { writeCompressedSiblings } from './exportFiles';
+import { writeCompressedSiblings } from '../server/exportFiles';
 
 async function filesUnder(folder: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true });
