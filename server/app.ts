@@ -3,17 +3,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 
-import { registerCloud } from './cloud';
+import { registerCloud } from './routes/cloudRoutes';
 import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
 import { FaultError, FaultSwitch, readFaults } from './FaultSwitch';
 import { sendJson } from './jsonReply';
 import { MarketHistory } from './market/MarketHistory';
 import { registerRequestGuard } from './requestGuard';
-import { resultsApi } from './resultsApi';
-import { registerSite } from './site';
-import { thaiLotteryApi } from './thaiLotteryApi';
-import { registerWebExport } from './webExport';
+import { resultsApi } from './routes/resultsRoutes';
+import { registerSite } from './routes/siteRoutes';
+import { thaiLotteryApi } from './routes/thaiLotteryRoutes';
+import { registerWebExport } from './routes/webExportRoutes';
 
 export const DEFAULT_ANDROID_APP_ID = 'com.numora.app';
 

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerCloud } from './index';
+import { registerCloud } from '../routes/cloudRoutes';
 import type { StreamLimits } from './LiveStreams';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import type { FaultSwitch } from './FaultSwitch';
-import { injectFault } from './injectFault';
-import { sendJson } from './jsonReply';
-import { civilDate, parseDate, toMyanmar } from './market/calendar';
-import type { MarketHistory } from './market/MarketHistory';
-import { lastFinishedTradingDay, liveRecord } from './market/marketDay';
-import { holidayRecord, setHolidays } from './market/setHolidays';
-import { latestDrawDay } from './market/thaiDraws';
-import { tokenMatches } from './tokenCheck';
+import type { FaultSwitch } from '../FaultSwitch';
+import { injectFault } from '../injectFault';
+import { sendJson } from '../jsonReply';
+import { civilDate, parseDate, toMyanmar } from '../market/calendar';
+import type { MarketHistory } from '../market/MarketHistory';
+import { lastFinishedTradingDay, liveRecord } from '../market/marketDay';
+import { holidayRecord, setHolidays } from '../market/setHolidays';
+import { latestDrawDay } from '../market/thaiDraws';
+import { tokenMatches } from '../tokenCheck';
 
 export interface ResultsApiOptions {
   token: string;

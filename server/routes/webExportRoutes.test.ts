@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { writeCompressedSiblings } from './exportFiles';
-import { startTestServer, type TestServer } from './testing/startTestServer';
+import { writeCompressedSiblings } from '../exportFiles';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 const TRADING_MORNING = '2026-12-18T10:00:00+06:30';
 const BUNDLE = '_expo/static/js/web/index-42b56721f7444ad56a2c8e314905bd53.js';

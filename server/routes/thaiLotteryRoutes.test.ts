@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from './testing/startTestServer';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 const TRADING_MORNING = '2026-12-16T03:30:00Z';
 const PATH = '/kavlo/io-th-htee.php';

@@ -1,16 +1,16 @@
 import type Database from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AccountStore } from './AccountStore';
-import { registerAuthRoutes } from './authRoutes';
-import { CloudError } from './CloudError';
-import type { CloudServices, DevSignInReach } from './CloudServices';
-import { CloudStore } from './CloudStore';
-import { registerDocumentRoutes } from './documentRoutes';
-import { FanOutProcess } from './FanOutProcess';
-import { LiveStreams, type StreamLimits } from './LiveStreams';
-import { operatorKeyFromEnvironment } from './operatorKey';
-import { registerOperatorRoutes } from './operatorRoutes';
+import { AccountStore } from '../cloud/AccountStore';
+import { registerAuthRoutes } from '../cloud/authRoutes';
+import { CloudError } from '../cloud/CloudError';
+import type { CloudServices, DevSignInReach } from '../cloud/CloudServices';
+import { CloudStore } from '../cloud/CloudStore';
+import { registerDocumentRoutes } from '../cloud/documentRoutes';
+import { FanOutProcess } from '../cloud/FanOutProcess';
+import { LiveStreams, type StreamLimits } from '../cloud/LiveStreams';
+import { operatorKeyFromEnvironment } from '../cloud/operatorKey';
+import { registerOperatorRoutes } from '../cloud/operatorRoutes';
 
 export interface CloudOptions {
   /** The app's own application id: the only value a client may create "settings/update" with. */

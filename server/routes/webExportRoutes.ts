@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { ExportFiles, cacheControlFor, chooseEncoding } from './exportFiles';
+import { ExportFiles, cacheControlFor, chooseEncoding } from '../exportFiles';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import type { FaultSwitch } from './FaultSwitch';
-import { injectFault } from './injectFault';
-import { sendJson } from './jsonReply';
-import { latestDrawDay, thaiLotteryRecord } from './market/thaiDraws';
+import type { FaultSwitch } from '../FaultSwitch';
+import { injectFault } from '../injectFault';
+import { sendJson } from '../jsonReply';
+import { latestDrawDay, thaiLotteryRecord } from '../market/thaiDraws';
 
 const THAI_LOTTERY_PATH = '/kavlo/io-th-htee.php';
 
