@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerCloud } from '../routes/cloudRoutes';
+import { cloudRoutes } from '../routes/cloudRoutes';
 import type { StreamLimits } from './LiveStreams';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 
@@ -39,7 +39,9 @@ export async function startTestCloud(
 ): Promise<TestCloud> {
   const db = new Database(':memory:');
   const app = Fastify();
-  await registerCloud(app, db, {
+  await app.register(cloudRoutes, {
+    prefix: '/cloud',
+    db,
     androidAppId: TEST_APP_ID,
     operatorKey: TEST_OPERATOR_KEY,
     clock,

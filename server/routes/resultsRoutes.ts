@@ -11,7 +11,7 @@ import { holidayRecord, setHolidays } from '../market/setHolidays';
 import { latestDrawDay } from '../market/thaiDraws';
 import { tokenMatches } from '../tokenCheck';
 
-export interface ResultsApiOptions {
+export interface ResultsRoutesOptions {
   token: string;
   clock: () => Date;
   history: MarketHistory;
@@ -27,7 +27,7 @@ const NOT_FOUND = 'Not found';
  * The results backend, mounted under /api: every request needs the access token in "x-hack-token"; every
  * answer is JSON with a UTF-8 charset.
  */
-export async function resultsApi(app: FastifyInstance, options: ResultsApiOptions): Promise<void> {
+export async function resultsRoutes(app: FastifyInstance, options: ResultsRoutesOptions): Promise<void> {
   const { token, history, faults, stalled } = options;
   const clock = (): Date => {
     const now = options.clock();

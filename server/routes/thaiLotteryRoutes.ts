@@ -8,7 +8,7 @@ import { latestDrawDay, thaiLotteryRecord } from '../market/thaiDraws';
 
 const THAI_LOTTERY_PATH = '/kavlo/io-th-htee.php';
 
-export interface ThaiLotteryApiOptions {
+export interface ThaiLotteryRoutesOptions {
   clock: () => Date;
   /** Present only when fault injection is switched on. */
   faults: FaultSwitch | null;
@@ -17,10 +17,10 @@ export interface ThaiLotteryApiOptions {
 }
 
 /** The Thai lottery endpoint: the latest draw's date and prize list, with the faults the tests switch on. */
-export function thaiLotteryApi(
+export async function thaiLotteryRoutes(
   app: FastifyInstance,
-  { clock, faults, stalled }: ThaiLotteryApiOptions,
-): void {
+  { clock, faults, stalled }: ThaiLotteryRoutesOptions,
+): Promise<void> {
   app.get(THAI_LOTTERY_PATH, async (request, reply) => {
     const fault = faults?.faults.thaiLottery ?? {};
     if (await injectFault(fault, request, reply, stalled)) return reply;
