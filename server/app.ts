@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 
+import { DEFAULT_ANDROID_APP_ID } from '../src/config/sharedConstants';
 import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
 import { FaultSwitch } from './FaultSwitch';
@@ -16,8 +17,6 @@ import { resultsRoutes } from './routes/resultsRoutes';
 import { siteRoutes } from './routes/siteRoutes';
 import { thaiLotteryRoutes } from './routes/thaiLotteryRoutes';
 import { webExportRoutes } from './routes/webExportRoutes';
-
-export const DEFAULT_ANDROID_APP_ID = 'com.numora.app';
 
 export interface ServerOptions {
   /** The access token that every results request must carry in "x-hack-token". */

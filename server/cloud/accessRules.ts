@@ -7,6 +7,7 @@
  *   "androidAppId" equal to the app's own application id; no other write.
  * Everything else is closed. Each check throws a CloudError that says which rule refused.
  */
+import { CHAT_MESSAGE_MAX_LENGTH as MAX_MESSAGE_LENGTH } from '../../src/config/sharedConstants';
 import type { DevAccount } from './AccountStore';
 import { forbidden, unauthenticated } from './CloudError';
 import { isServerTime, type FieldMap } from './documentValues';
@@ -19,7 +20,6 @@ export interface RuleContext {
 }
 
 const MESSAGE_KEYS = ['userId', 'userName', 'photoUrl', 'message', 'createdAt'];
-const MAX_MESSAGE_LENGTH = 1000;
 
 const readableDocuments = new Set(['tips/daily', 'settings/update']);
 

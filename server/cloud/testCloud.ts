@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { DEFAULT_ANDROID_APP_ID } from '../../src/config/sharedConstants';
 import { cloudRoutes } from '../routes/cloudRoutes';
 import type { StreamLimits } from './LiveStreams';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 
-export const TEST_APP_ID = 'com.numora.app';
+/** The application id the test cloud accepts as the update target: the app's own. */
+export const TEST_APP_ID = DEFAULT_ANDROID_APP_ID;
 export const TEST_OPERATOR_KEY = 'test-operator-key';
 
 const CLOUD_TABLES = [

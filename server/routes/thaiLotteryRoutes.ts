@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
+import { THAI_LOTTERY_PATH } from '../../src/config/sharedConstants';
 import type { FaultSwitch } from '../FaultSwitch';
 import { injectFault } from '../injectFault';
 import { sendJson } from '../jsonReply';
 import { latestDrawDay, thaiLotteryRecord } from '../market/thaiDraws';
-
-const THAI_LOTTERY_PATH = '/kavlo/io-th-htee.php';
 
 export interface ThaiLotteryRoutesOptions {
   clock: () => Date;
@@ -21,7 +20,7 @@ export async function thaiLotteryRoutes(
   app: FastifyInstance,
   { clock, faults, stalled }: ThaiLotteryRoutesOptions,
 ): Promise<void> {
-  app.get(THAI_LOTTERY_PATH, async (request, reply) => {
+  app.get(`/${THAI_LOTTERY_PATH}`, async (request, reply) => {
     const fault = faults?.faults.thaiLottery ?? {};
     if (await injectFault(fault, request, reply, stalled)) return reply;
     const record = thaiLotteryRecord(latestDrawDay(clock()));
