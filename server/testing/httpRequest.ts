@@ -4,7 +4,10 @@ export interface HttpAnswer {
   readonly status: number;
   readonly headers: IncomingHttpHeaders;
   readonly contentType: string | undefined;
+  /** The body as UTF-8 text. */
   readonly body: string;
+  /** The body's bytes as they came (compressed ones too). */
+  readonly bytes: Buffer;
   /** The body decoded as JSON; throws when it is not JSON. */
   json(): unknown;
 }
@@ -45,12 +48,14 @@ export function httpRequest(
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const body = bytes.toString('utf8');
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
             contentType: res.headers['content-type'],
             body,
+            bytes,
             json: () => JSON.parse(body) as unknown,
           });
         });
