@@ -6,6 +6,10 @@ import { CHAT_MESSAGE_MAX_LENGTH, DEFAULT_ANDROID_APP_ID } from '../../src/confi
 import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
 import {
   ACCESS_CASES,
+  actorOf,
+  caseName,
+  collectionOf,
+  pathOf,
   SEEDED,
   SERVER_TIME_STAMP,
   type AccessCase,
@@ -31,12 +35,6 @@ const RULES_TEXT = readFileSync(resolve(__dirname, '../../firestore.rules'), 'ut
 
 /** The message id of the rows' "messages/<id>"; a list reads the collection, whatever id. */
 const MESSAGE_ID = 'm1';
-
-const pathOf = (row: AccessCase, id = MESSAGE_ID) => row.document.replace('<id>', id);
-const collectionOf = (row: AccessCase) => row.document.split('/')[0];
-const actor = (row: AccessCase, people: People): Person | null =>
-  row.who === 'signed out' ? null : row.who === 'the author' ? people.author : people.other;
-const caseName = (row: AccessCase) => `${row.who}: ${row.operation} ${row.document}, ${row.case}`;
 
 describe('the access rules of the local cloud', () => {
   let cloud: TestCloud;
@@ -133,7 +131,7 @@ describe('firestore.rules', () => {
     );
 
   function requestOf(row: AccessCase): RuleRequest {
-    const person = actor(row, people);
+    const person = actorOf(row, people);
     const auth =
       person === null
         ? null
@@ -152,7 +150,7 @@ describe('firestore.rules', () => {
 
   /** A list query reads its collection, so only a block with a wildcard id applies. */
   const rulePathOf = (row: AccessCase) =>
-    row.operation === 'list' ? `${collectionOf(row)}/(any id)` : pathOf(row);
+    row.operation === 'list' ? `${collectionOf(row)}/(any id)` : pathOf(row, MESSAGE_ID);
 
   const verdictsOf = (rules: readonly MatchBlock[]) =>
     ACCESS_CASES.map((row) =>

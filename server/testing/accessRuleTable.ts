@@ -61,6 +61,19 @@ export function messageOf(person: Person, changes: Fields = {}): Fields {
   };
 }
 
+/** The row's document, with `id` for "<id>". */
+export const pathOf = (row: AccessCase, id: string): string => row.document.replace('<id>', id);
+
+export const collectionOf = (row: AccessCase): string => row.document.split('/')[0];
+
+/** The signed-in user of the row, or null. */
+export const actorOf = (row: AccessCase, people: People): Person | null =>
+  row.who === 'signed out' ? null : row.who === 'the author' ? people.author : people.other;
+
+/** A name of the row for a report: who, what, and what it shows. */
+export const caseName = (row: AccessCase): string =>
+  `${row.who}: ${row.operation} ${row.document}, ${row.case}`;
+
 function without(fields: Fields, name: string): Fields {
   const rest = { ...fields };
   delete rest[name];
