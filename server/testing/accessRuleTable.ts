@@ -6,7 +6,7 @@
 import { CHAT_MESSAGE_MAX_LENGTH, DEFAULT_ANDROID_APP_ID } from '../../src/config/sharedConstants';
 
 /** Who sends the request: nobody signed in, the author of the message at hand, or some other signed-in user. */
-export type Who = 'signed out' | 'the author' | 'another user';
+type Who = 'signed out' | 'the author' | 'another user';
 
 /**
  * `get` reads one document, `list` queries its collection; `create` writes a document that is not there (a new
@@ -50,7 +50,7 @@ export const SEEDED: Readonly<Record<string, (people: People) => Fields>> = {
 };
 
 /** A message that `person` may add as themself. */
-export function messageOf(person: Person, changes: Fields = {}): Fields {
+function messageOf(person: Person, changes: Fields = {}): Fields {
   return {
     userId: person.uid,
     userName: person.name,

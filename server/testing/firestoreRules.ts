@@ -5,7 +5,7 @@
  * Firestore, an error while a condition is evaluated (a missing field, a member of null) refuses the request.
  */
 
-type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+import type { Operation } from './accessRuleTable';
 
 const OPERATIONS_OF: Readonly<Record<string, readonly Operation[]>> = {
   read: ['get', 'list'],
@@ -17,7 +17,7 @@ const OPERATIONS_OF: Readonly<Record<string, readonly Operation[]>> = {
   delete: ['delete'],
 };
 
-export type Expression =
+type Expression =
   | { kind: 'literal'; value: unknown }
   | { kind: 'list'; items: Expression[] }
   | { kind: 'name'; name: string }
@@ -77,7 +77,7 @@ function tokenize(text: string): string[] {
 const COMPARISONS = ['==', '!=', '<', '<=', '>', '>='];
 
 /** Parses one condition. */
-export function parseExpression(text: string): Expression {
+function parseExpression(text: string): Expression {
   const tokens = tokenize(text);
   let next = 0;
   const peek = () => tokens[next];
@@ -265,7 +265,7 @@ export function readRules(text: string): MatchBlock[] {
 const DOCUMENTS_PREFIX = '/databases/{database}/documents/';
 
 /** True when a block's path names the document `path` ("messages/abc"): one segment per wildcard. */
-export function blockMatches(block: MatchBlock, path: string): boolean {
+function blockMatches(block: MatchBlock, path: string): boolean {
   if (!block.path.startsWith(DOCUMENTS_PREFIX)) return false;
   const pattern = block.path.slice(DOCUMENTS_PREFIX.length).split('/');
   const segments = path.split('/');
@@ -379,7 +379,7 @@ function evaluate(expression: Expression, request: RuleRequest): unknown {
 }
 
 /** True when every term holds; an error of evaluation refuses, as in Cloud Firestore. */
-export function clauseAllows(terms: AllowClause['terms'], request: RuleRequest): boolean {
+function clauseAllows(terms: AllowClause['terms'], request: RuleRequest): boolean {
   try {
     return terms.every((term) => boolean(evaluate(term.expression, request)));
   } catch (error) {
