@@ -4,6 +4,7 @@ import {
   versionCodeOf,
   withIronSourceDependencies,
 } from './app.config';
+import { DEFAULT_ANDROID_APP_ID } from './src/config/sharedConstants';
 
 const PRODUCTION = {
   EXPO_PUBLIC_NUMORA_PROFILE: 'production',
@@ -45,7 +46,7 @@ describe('readAndroidBuildSettings', () => {
     const settings = readAndroidBuildSettings({}, '1.0.5');
     expect(settings).toMatchObject({
       profile: 'local',
-      applicationId: 'com.numora.app',
+      applicationId: DEFAULT_ANDROID_APP_ID,
       versionName: '1.0.5',
       versionCode: 5,
       mobileAdsAppId: 'ca-app-pub-3940256099942544~3347511713',

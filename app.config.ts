@@ -14,6 +14,8 @@ import packageJson from './package.json';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+// Expo's config loader reads this file without the app's TypeScript modules, so the id is written here;
+// app.config.test.ts holds it equal to DEFAULT_ANDROID_APP_ID of src/config/sharedConstants.ts.
 export const DEFAULT_APPLICATION_ID = 'com.numora.app';
 
 /** Google's sample Google Mobile Ads application ids: test ads only, for builds of the local profile. */

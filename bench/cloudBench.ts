@@ -29,6 +29,7 @@ import { CloudStore } from '../server/cloud/CloudStore';
 import { SERVER_TIME } from '../server/cloud/documentValues';
 import { openDatabase } from '../server/db';
 import { openChatReader, readSlowly } from '../server/testing/chatReader';
+import { eventually } from '../server/testing/eventually';
 import { fanOutPids } from '../server/testing/fanOutPids';
 import type { HostileReport } from './cloudBenchHostile';
 import type { ListenerMessage, ListenerReport } from './cloudBenchListeners';
@@ -404,14 +405,6 @@ async function openStreams(origin: string): Promise<number> {
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 200; tries++) {
-    if (await check()) return;
-    await sleep(50);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
 async function measureMemory(seed: string): Promise<string> {
   const dbFile = join(folder, 'memory.db');
   copyFileSync(seed, dbFile);
@@ -422,7 +415,11 @@ async function measureMemory(seed: string): Promise<string> {
     await sleep(1000);
     const idle = server.rssMb();
     const readers = Array.from({ length: PAUSED_READERS }, () => openPausedReader(server.origin));
-    await waitFor(async () => (await openStreams(server.origin)) === PAUSED_READERS, 'the paused readers');
+    await eventually(
+      async () => (await openStreams(server.origin)) === PAUSED_READERS,
+      'the paused readers',
+      10_000,
+    );
     let peak = server.rssMb();
     const sampler = setInterval(() => {
       peak = Math.max(peak, server.rssMb());
@@ -433,7 +430,7 @@ async function measureMemory(seed: string): Promise<string> {
     const held = server.rssMb();
     peak = Math.max(peak, held);
     for (const reader of readers) reader.destroy();
-    await waitFor(async () => (await openStreams(server.origin)) === 0, 'the readers to close');
+    await eventually(async () => (await openStreams(server.origin)) === 0, 'the readers to close', 10_000);
     await sleep(1000);
     const after = server.rssMb();
     return (
@@ -486,7 +483,7 @@ async function measureHostileClients(seed: string): Promise<{ lines: string[]; s
     readSlowly(slow.response);
     const paused = openPausedReader(server.origin);
     readers.push(reader, slow, { close: () => paused.destroy() });
-    await waitFor(async () => (await openStreams(server.origin)) === 3, 'the three readers');
+    await eventually(async () => (await openStreams(server.origin)) === 3, 'the three readers', 10_000);
     const fanOutBefore = fanOutPids(server.process.pid);
     const before = await writeMessages(server.origin, writers, WRITES, WARM_UP_WRITES);
 
@@ -507,10 +504,18 @@ async function measureHostileClients(seed: string): Promise<{ lines: string[]; s
     })();
     const report = await hostile;
     const ended = performance.now();
-    await waitFor(async () => (await openStreams(server.origin)) === 3, 'the streams left to be counted');
+    await eventually(
+      async () => (await openStreams(server.origin)) === 3,
+      'the streams left to be counted',
+      10_000,
+    );
     const countedBackMs = performance.now() - ended;
     await paced;
-    await waitFor(async () => [...sentAt.keys()].every((id) => reader.seenAt.has(id)), 'every message');
+    await eventually(
+      async () => [...sentAt.keys()].every((id) => reader.seenAt.has(id)),
+      'every message',
+      10_000,
+    );
     const lateness = [...sentAt].map(([id, sent]) => (reader.seenAt.get(id) ?? Infinity) - sent);
     const after = await writeMessages(server.origin, writers, WRITES, 200_000);
     const kept = fanOutBefore.length === 1 && fanOutPids(server.process.pid).includes(fanOutBefore[0]);

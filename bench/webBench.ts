@@ -26,10 +26,10 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { startupScripts } from '../server/compileHints';
+import { startupScripts } from '../scripts/compileHints';
 import { parseClockSetting } from '../server/clock';
 import { openDatabase } from '../server/db';
-import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
+import { LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
 import { launchBrowser, PHONE } from '../e2e/support/browser';
 import { ensureWebExport, ROOT, TRADING_MORNING } from '../e2e/support/services';
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addMessages, endSession, openLiveStreams, sessionUser, signInAs } from './support/chatCloud';
-import { openPhonePage, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
+import { nextFrames, openPhonePage, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
@@ -238,6 +238,8 @@ test(
     const phone = await openPhonePage(journey.browser);
     const { page } = phone;
     try {
+      // The page's own clock, running as the real one until the test skips ahead on it.
+      await page.clock.install();
       await openChat(page);
       await page.getByTestId('composer-send').click();
       await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
@@ -246,7 +248,6 @@ test(
       const dialog = page.getByTestId('sign-in-failure');
       await dialog.waitFor({ timeout: 10_000 });
       await page.getByText('Choose an account').waitFor({ state: 'detached', timeout: 5000 });
-      await sleep(500);
       await waitForText(
         page.getByTestId('sign-in-failure-content'),
         (t) => t === 'Oops! Something went wrong.',
@@ -255,7 +256,10 @@ test(
       await saveScreenshot(page, 'login-failure-dialog');
       // The notice closes behind the dialog, and the login screen stays.
       await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 5000 });
-      await sleep(2500);
+      // Past the moment a sign-in that succeeded leaves the login screen (2 s after its notice), at once on the
+      // page's clock, then two drawn frames for a change of screen to show.
+      await page.clock.fastForward(2500);
+      await nextFrames(page);
       assert.equal(await page.getByTestId('login-screen').isVisible(), true);
       assert.equal(await dialog.count(), 1);
       await page.getByRole('button', { name: 'OK' }).click();
@@ -337,6 +341,7 @@ test('leaving and reopening the chat leaves exactly one live stream open', { tim
       await page.getByRole('button', { name: 'Chat', exact: true }).click();
       await page.getByTestId('chat-screen').waitFor({ timeout: 10_000 });
     }
+    // Proves that no second stream follows: one opened late would be counted within this second.
     await sleep(1000);
     assert.equal(await openLiveStreams(origin), 1);
   } finally {
@@ -385,8 +390,10 @@ async function scrollToTop(page: Page): Promise<{ count: number; median: number;
   })()`);
   for (let step = 0; step < 40; step++) {
     await page.mouse.wheel(0, -250);
+    // The pace of a hand on the wheel, not a wait.
     await sleep(30);
   }
+  // The frames of the scroll's last steps: the measurement's window, not a wait.
   await sleep(300);
   const frames = (await page.evaluate('window.__frames')) as number[];
   const gaps = frames

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openPhonePage, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
+import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
@@ -46,7 +46,8 @@ test(
       assert.ok(waited >= 1900, `the new check came ${waited} ms after the press, expected 2 s`);
       await page.getByTestId('live-card').waitFor({ timeout: 15_000 });
       assert.equal(await dialog.count(), 0);
-      await sleep(500);
+      const record = await journey.services.liveRecord();
+      await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result);
       await saveScreenshot(page, 'connection-retried-home');
     } finally {
       await phone.close();

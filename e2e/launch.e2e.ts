@@ -23,6 +23,8 @@ test(
     const phone = await openPhonePage(journey.browser);
     const { page } = phone;
     try {
+      // The page's own clock, running as the real one until the hidden page skips ahead on it.
+      await page.clock.install();
       // A slow first answer keeps the splash up long enough to look at.
       await journey.services.setFaults({ backend: { latencyMs: 2000 } });
       await page.goto(journey.services.origin);
@@ -55,11 +57,13 @@ test(
         assert.ok(Math.abs(gap - 6000) < 750, `polls ${gap} ms apart, expected 6000`);
       }
 
-      // Hidden: no requests. Visible again: one at once.
+      // Hidden (right after a poll, so none is on its way): no requests. Visible again: one at once.
       await setPageVisibility(page, 'hidden');
-      await sleep(500);
       const whileHidden = phone.requestTimes(LIVE_PATH).length;
-      await sleep(13_000);
+      // Two poll periods and more pass at once on the page's clock: a poll still scheduled would be sent now.
+      await page.clock.fastForward(13_000);
+      // Proves that none is: half a second for a request that was sent to show up.
+      await sleep(500);
       assert.equal(phone.requestTimes(LIVE_PATH).length, whileHidden, 'no polls while the page is hidden');
       const shownAt = Date.now();
       await setPageVisibility(page, 'visible');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LOCAL_BACKEND_TOKEN } from '../src/config/settings';
+import { LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
 import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 

@@ -202,7 +202,7 @@ function deployNewExport(folder: string, mark: string): string {
     rmSync(join(scripts, sibling), { force: true });
   const page = join(folder, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(old, name));
-  execFileSync(resolve(ROOT, 'node_modules/.bin/tsx'), [resolve(ROOT, 'server/finishExport.ts'), folder], {
+  execFileSync(resolve(ROOT, 'node_modules/.bin/tsx'), [resolve(ROOT, 'scripts/finishExport.ts'), folder], {
     cwd: ROOT,
     stdio: 'ignore',
   });

@@ -96,6 +96,7 @@ async function openVipFromHub(page: Page, screenshot?: string): Promise<string[]
     await saveScreenshot(page, `${screenshot}-hub`);
     // The weekly tip has no screen: its entry opens nothing and the hub stays.
     await page.getByTestId('tips-entry-2').click();
+    // Proves that nothing opens: a screen that did would show within half a second.
     await sleep(500);
     assert.equal(await page.getByTestId('vip-number-0').count(), 0);
     assert.ok(await page.getByTestId('tips-entry-2').isVisible());
@@ -134,7 +135,7 @@ test(
 
       await page.clock.setSystemTime(new Date(2026, 2, 10, 8, 0, 0));
       await page.getByTestId('title-bar-back').last().click();
-      await sleep(300);
+      await page.getByTestId('vip-date').waitFor({ state: 'detached' });
       await page.getByTestId('tips-entry-0').last().click();
       await waitForText(page.getByTestId('vip-date'), (text) => text === '2026-03-10');
       await waitUntil(

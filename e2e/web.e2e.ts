@@ -124,10 +124,16 @@ test('the splash indicator animates its three dots in turn', async () => {
         `[...document.querySelectorAll('[data-testid="loading-dots"] > div')].map((d) => new DOMMatrix(getComputedStyle(d).transform).a)`,
       )) as number[];
     const first = await scales();
-    await sleep(350);
-    const later = await scales();
     assert.equal(first.length, 3);
-    assert.notDeepEqual(first, later, 'the dots change size');
+    let later = first;
+    await waitUntil(
+      'the dots change size',
+      async () => {
+        later = await scales();
+        return JSON.stringify(later) !== JSON.stringify(first);
+      },
+      2000,
+    );
     assert.ok(Math.max(...first, ...later) > 0.5, `a dot grows: ${first} / ${later}`);
     assert.ok(new Set(first.map((scale) => scale.toFixed(2))).size > 1, 'the dots are out of step');
     await saveScreenshot(page, 'web-splash-dots');
@@ -216,6 +222,7 @@ test('a link to /privacy-policy opens the splash, then home, then the privacy po
     await page.addInitScript(FIRST_FRAME_WATCH);
     await page.goto(`${journey.services.origin}/privacy-policy`);
     await waitForPrivacyPolicy(page);
+    // Proves that the road ends there: a screen after it would be seen within this moment.
     await sleep(300);
     assert.deepEqual((await seen(page)).screens, ['splash', 'home', 'privacy']);
     assert.equal(address(page), '/privacy-policy');
@@ -237,6 +244,7 @@ test('a link to an unknown path lands on home', async () => {
     await page.addInitScript(FIRST_FRAME_WATCH);
     await page.goto(`${journey.services.origin}/no-such-screen`);
     await waitForHome(page);
+    // Proves that the road ends there: a screen after it would be seen within this moment.
     await sleep(500);
     assert.deepEqual((await seen(page)).screens, ['splash', 'home']);
     assert.equal(address(page), '/home');

@@ -6,4 +6,4 @@ export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npx expo export --platform web --source-maps --output-dir dist "$@"
 # The start-up bundle marked for compiling as it loads, then the compressed copies that the local services send to
 # browsers that accept them.
-npx tsx server/finishExport.ts dist
+npx tsx scripts/finishExport.ts dist

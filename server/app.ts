@@ -3,19 +3,20 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 
-import { registerCloud } from './cloud';
+import { DEFAULT_ANDROID_APP_ID } from '../src/config/sharedConstants';
 import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
-import { FaultError, FaultSwitch, readFaults } from './FaultSwitch';
+import { FaultSwitch } from './FaultSwitch';
 import { sendJson } from './jsonReply';
 import { MarketHistory } from './market/MarketHistory';
 import { registerRequestGuard } from './requestGuard';
-import { resultsApi } from './resultsApi';
-import { registerSite } from './site';
-import { thaiLotteryApi } from './thaiLotteryApi';
-import { registerWebExport } from './webExport';
-
-export const DEFAULT_ANDROID_APP_ID = 'com.numora.app';
+import { cloudRoutes } from './routes/cloudRoutes';
+import { faultsRoutes } from './routes/faultsRoutes';
+import { probeRoutes } from './routes/probeRoutes';
+import { resultsRoutes } from './routes/resultsRoutes';
+import { siteRoutes } from './routes/siteRoutes';
+import { thaiLotteryRoutes } from './routes/thaiLotteryRoutes';
+import { webExportRoutes } from './routes/webExportRoutes';
 
 export interface ServerOptions {
   /** The access token that every results request must carry in "x-hack-token". */
@@ -45,8 +46,6 @@ export interface ServerOptions {
   /** Fastify's log level; silent when not given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
-
-const PROBE_ADDRESSES = { addresses: [{ raw: '127.0.0.1' }] };
 
 /**
  * Builds the local services on one origin: the results backend under /api/, the Thai lottery endpoint, the
@@ -95,43 +94,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendJson(reply, status, status === 500 ? 'Internal Server Error' : error.message);
   });
 
-  app.register(resultsApi, { prefix: '/api', token, clock, history, faults, stalled });
-
-  thaiLotteryApi(app, { clock, faults, stalled });
-
-  app.get<{ Querystring: { host?: unknown } }>('/probe', async (request, reply) => {
-    const host = request.query.host;
-    if (typeof host !== 'string' || host === '') return sendJson(reply, 400, 'Missing host');
-    const probe = faults?.faults.probe ?? 'ok';
-    if (probe === 'fail') return sendJson(reply, 503, 'Host lookup failed');
-    if (probe === 'empty') return sendJson(reply, 200, { addresses: [] });
-    return sendJson(reply, 200, PROBE_ADDRESSES);
+  // Each family of routes is one plugin of server/routes/.
+  app.register(resultsRoutes, { prefix: '/api', token, clock, history, faults, stalled });
+  app.register(thaiLotteryRoutes, { clock, faults, stalled });
+  app.register(probeRoutes, { faults });
+  if (faults !== null) app.register(faultsRoutes, { faults });
+  app.register(cloudRoutes, {
+    prefix: '/cloud',
+    db,
+    androidAppId,
+    streamLimits: options.streamLimits,
+    fanOutProcess: options.fanOutProcess,
+    devSignIn: options.devSignIn,
+    sessionIdleMs: options.sessionIdleMs,
   });
-
-  if (faults !== null) {
-    app.post('/__faults', async (request, reply) => {
-      try {
-        faults.set(readFaults(request.body ?? {}));
-      } catch (error) {
-        if (error instanceof FaultError) return sendJson(reply, 400, error.message);
-        throw error;
-      }
-      return sendJson(reply, 200, faults.faults);
-    });
-  }
-
-  app.register(async (cloud) => {
-    await registerCloud(cloud, db, {
-      androidAppId,
-      streamLimits: options.streamLimits,
-      fanOutProcess: options.fanOutProcess,
-      devSignIn: options.devSignIn,
-      sessionIdleMs: options.sessionIdleMs,
-    });
-  });
-
-  registerSite(app);
-  registerWebExport(app, webRoot);
+  app.register(siteRoutes);
+  app.register(webExportRoutes, { webRoot });
 
   app.setNotFoundHandler(async (_request, reply) =>
     reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found\n'),

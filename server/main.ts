@@ -1,12 +1,10 @@
 import { resolve } from 'node:path';
 
-import { buildServer, DEFAULT_ANDROID_APP_ID } from './app';
+import { DEFAULT_ANDROID_APP_ID, LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
+import { buildServer } from './app';
 import { makeClock, makeRunningClock, parseClockSetting } from './clock';
 import { openDatabase } from './db';
 import { readExposureSettings, type ExposureSettings } from './exposureSettings';
-
-/** The development token; the app's local profile uses the same one. */
-const DEVELOPMENT_TOKEN = 'NumoraLocal2Dkey';
 
 /** Myanmar time (UTC+06:30, no daylight saving), as the clock settings are written: 2026-12-18T10:00:00+06:30. */
 export function myanmarTime(at: Date): string {
@@ -33,7 +31,7 @@ async function main(): Promise<void> {
   if (!/^\d+$/.test(portText) || port > 65535) fail(`PORT must be a port number, not "${portText}".`);
   const host = setting('HOST') ?? '127.0.0.1';
 
-  const token = environment.NUMORA_TOKEN ?? DEVELOPMENT_TOKEN;
+  const token = environment.NUMORA_TOKEN ?? LOCAL_BACKEND_TOKEN;
   if (token === '') fail('NUMORA_TOKEN must not be empty.');
 
   const clockText = setting('NUMORA_CLOCK');
@@ -56,7 +54,7 @@ async function main(): Promise<void> {
 
   let exposure: ExposureSettings;
   try {
-    exposure = readExposureSettings(environment, host, DEVELOPMENT_TOKEN);
+    exposure = readExposureSettings(environment, host, LOCAL_BACKEND_TOKEN);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }

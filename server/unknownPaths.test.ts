@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { OPERATOR_KEY_HEADER, operatorKeyFromEnvironment } from './cloud/operatorKey';
 import { startTestServer, TEST_TOKEN, type TestServer } from './testing/startTestServer';
-import { until } from './testing/until';
+import { eventually } from './testing/eventually';
 
 let folder: string;
 let server: TestServer;
@@ -91,33 +91,35 @@ describe('the caps of streams', () => {
     async (_case, heldLimits, refusedLimit, reason) => {
       const held: ClientRequest[] = [];
       const origin = new URL(server.origin);
+      // A reader that never reads; resolves with the stream's status once its headers are in.
       const hold = (limit: number) =>
-        new Promise<void>((resolve, reject) => {
+        new Promise<number | undefined>((resolve, reject) => {
           const req = request(
             { host: origin.hostname, port: origin.port, path: chatQuery(limit), agent: false },
             (response) => {
-              expect(response.statusCode).toBe(200);
-              // A reader that never reads.
               response.pause();
-              resolve();
+              resolve(response.statusCode);
             },
           );
           req.on('error', reject);
           req.end();
           held.push(req);
         });
-      for (const limit of heldLimits) await hold(limit);
+      for (const limit of heldLimits) expect(await hold(limit)).toBe(200);
       const refused = await server.get(chatQuery(refusedLimit), { timeoutMs: 5000 });
       expect(refused.status).toBe(503);
       expect(refused.headers['retry-after']).toBe('5');
       expect(refused.json()).toMatchObject({ statusCode: 503, message: expect.stringMatching(reason) });
 
       held[0].destroy();
-      await until(async () => (await openStreams()) < heldLimits.length, 'the closed stream to be counted');
-      await hold(refusedLimit);
+      await eventually(
+        async () => (await openStreams()) < heldLimits.length,
+        'the closed stream to be counted',
+      );
+      expect(await hold(refusedLimit)).toBe(200);
       expect(await openStreams()).toBe(heldLimits.length);
       for (const req of held) req.destroy();
-      await until(async () => (await openStreams()) === 0, 'every stream to be counted closed');
+      await eventually(async () => (await openStreams()) === 0, 'every stream to be counted closed');
     },
   );
 });

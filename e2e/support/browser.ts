@@ -139,6 +139,14 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
   })()`);
 }
 
+/** Resolves once the page has drawn two more frames: what changed before then has been painted. */
+export async function nextFrames(page: Page): Promise<void> {
+  // A script text, not a function: the test runner's compiler would add helpers the page does not have.
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
+}
+
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Runs `steps` on a new phone-sized page (`openPhonePage`), which is closed after them whatever happens. */

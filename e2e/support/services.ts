@@ -7,7 +7,7 @@ import { buildServer } from '../../server/app';
 import { parseClockSetting } from '../../server/clock';
 import { operatorKeyFromEnvironment, OPERATOR_KEY_HEADER } from '../../server/cloud/operatorKey';
 import { openDatabase } from '../../server/db';
-import { LOCAL_BACKEND_TOKEN } from '../../src/config/settings';
+import { LOCAL_BACKEND_TOKEN } from '../../src/config/sharedConstants';
 
 export const ROOT = resolve(__dirname, '../..');
 export const WEB_ROOT = resolve(ROOT, 'dist');

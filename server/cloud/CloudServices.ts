@@ -22,6 +22,11 @@ export interface CloudServices {
   readonly devSignIn: DevSignInReach;
 }
 
+/** The options of each route plugin of the local cloud. */
+export interface CloudRouteOptions {
+  readonly services: CloudServices;
+}
+
 /** The signed-in user of a request: null without a session token; a token that is not valid is refused. */
 export function userOfRequest(services: CloudServices, request: FastifyRequest): DevAccount | null {
   const token = bearerToken(request.headers.authorization);

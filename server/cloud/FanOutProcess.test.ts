@@ -5,7 +5,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { FanOutProcess, restartPause, type FanOutOptions } from './FanOutProcess';
-import { until } from '../testing/until';
+import { eventually } from '../testing/eventually';
 import { startEventStream } from './LiveStreams';
 
 const LIMITS = { maxQueuedBytes: 1024 * 1024, stalledStreamMs: 30_000, heartbeatMs: 15_000 };
@@ -69,7 +69,7 @@ async function openClient(version = '1.1'): Promise<Client> {
   socket.on('close', () => (ended = true));
   socket.write(`GET /live HTTP/${version}\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
   const body = () => received.slice(received.indexOf('\r\n\r\n') + 4);
-  await until(() => body().includes('first'), 'the first event');
+  await eventually(() => body().includes('first'), 'the first event');
   return { id: lastId, body, ended: () => ended, destroy: () => socket.destroy() };
 }
 
@@ -97,7 +97,7 @@ describe('streams written from the fan-out process', () => {
       chunk('"one"') +
       `${Buffer.byteLength(twoAndThree).toString(16)}\r\n${twoAndThree}\r\n`;
     const plainBody = ['"first"', '"one"', '"two"', '"ဂဏန်း"'].map((data) => event(data).toString()).join('');
-    await until(() => chunked.body() === chunkedBody && plain.body() === plainBody, 'every event');
+    await eventually(() => chunked.body() === chunkedBody && plain.body() === plainBody, 'every event');
   });
 
   it('give a stream opened between two changes only the changes after it', async () => {
@@ -105,7 +105,7 @@ describe('streams written from the fan-out process', () => {
     outlet.send(FEED, [event('"one"')]);
     const late = await openClient();
     outlet.send(FEED, [event('"two"')]);
-    await until(() => late.body().includes('two') && early.body().includes('two'), 'the second change');
+    await eventually(() => late.body().includes('two') && early.body().includes('two'), 'the second change');
     expect(early.body()).toBe(chunk('"first"') + chunk('"one"') + chunk('"two"'));
     expect(late.body()).toBe(chunk('"first"') + chunk('"two"'));
   });
@@ -113,7 +113,7 @@ describe('streams written from the fan-out process', () => {
   it('report a client that went away', async () => {
     const [stays, leaves] = [await openClient(), await openClient()];
     leaves.destroy();
-    await until(() => closedIds.includes(leaves.id), 'the stream to be reported closed');
+    await eventually(() => closedIds.includes(leaves.id), 'the stream to be reported closed');
     expect(closedIds).toEqual([leaves.id]);
     expect(outlet.childCount).toBe(1);
     expect(stays.ended()).toBe(false);
@@ -122,7 +122,7 @@ describe('streams written from the fan-out process', () => {
   it('are all ended with the last chunk by closeAll', async () => {
     const clients = [await openClient(), await openClient()];
     outlet.closeAll();
-    await until(() => clients.every((client) => client.ended()), 'the streams to end');
+    await eventually(() => clients.every((client) => client.ended()), 'the streams to end');
     for (const client of clients) expect(client.body()).toBe(`${chunk('"first"')}0\r\n\r\n`);
   });
 
@@ -139,7 +139,7 @@ describe('when the fan-out process dies', () => {
   async function killWith(stream: Client): Promise<number> {
     const pid = outlet.pid ?? 0;
     process.kill(pid, 'SIGKILL');
-    await until(() => stream.ended() && closedIds.includes(stream.id), 'the stream to close');
+    await eventually(() => stream.ended() && closedIds.includes(stream.id), 'the stream to close');
     return pid;
   }
 
@@ -147,7 +147,7 @@ describe('when the fan-out process dies', () => {
   async function openAndSend(counts: number[]): Promise<Client> {
     const next = await openClient();
     outlet.send(FEED, [event(`"after ${next.id}"`)]);
-    await until(() => next.body().includes(`after ${next.id}`), 'the change');
+    await eventually(() => next.body().includes(`after ${next.id}`), 'the change');
     expect([outlet.childCount, outlet.localCount]).toEqual(counts);
     return next;
   }
@@ -168,11 +168,11 @@ describe('when the fan-out process dies', () => {
       expect(outlet.pid).toBeUndefined();
       expect(logged.pop()).toMatch(new RegExp(`started in ${pause} s; the server writes the streams itself`));
       const local = await openAndSend([0, 1]);
-      await until(() => outlet.pid !== undefined, 'the next process');
+      await eventually(() => outlet.pid !== undefined, 'the next process');
       await outlet.ready();
       stream = await openAndSend([1, 1]);
       local.destroy();
-      await until(() => outlet.localCount === 0, 'the stream written here to close');
+      await eventually(() => outlet.localCount === 0, 'the stream written here to close');
     }
   });
 
@@ -203,6 +203,6 @@ describe('a server that goes away', () => {
     );
     expect(pidIsRunning(pid)).toBe(true);
     owner.kill('SIGKILL');
-    await until(() => !pidIsRunning(pid), 'the fan-out process to end');
+    await eventually(() => !pidIsRunning(pid), 'the fan-out process to end');
   });
 });

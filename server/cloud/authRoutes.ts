@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest, forbidden, unauthenticated } from './CloudError';
-import type { CloudServices } from './CloudServices';
+import type { CloudRouteOptions } from './CloudServices';
 import { bearerToken, isLoopback, readBodyMember, readOptionalText } from './requestReaders';
 
 const AUTH_BODY_LIMIT = 4 * 1024;
@@ -11,7 +11,7 @@ const AUTH_BODY_LIMIT = 4 * 1024;
  * anyone who uses it sign in as any account, so unless `devSignIn` is `network` it answers only requests from
  * this machine.
  */
-export function registerAuthRoutes(scope: FastifyInstance, services: CloudServices): void {
+export async function authRoutes(scope: FastifyInstance, { services }: CloudRouteOptions): Promise<void> {
   const { accounts, devSignIn } = services;
 
   const chooserReach = async (request: FastifyRequest): Promise<void> => {

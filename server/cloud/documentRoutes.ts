@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkAdd, checkDelete, checkMerge, checkQuery, checkRead } from './accessRules';
-import type { CloudServices } from './CloudServices';
-import { userOfRequest } from './CloudServices';
+import { userOfRequest, type CloudRouteOptions } from './CloudServices';
 import { readFields } from './documentValues';
 import { documentKey, documentSource, queryKey, queryWindowSource, snapshotOf } from './liveSources';
 import { eventStreamHeaders, eventStreamOf } from './LiveStreams';
@@ -42,7 +41,7 @@ function addressOf(request: FastifyRequest): string {
 }
 
 /** Documents, collections, and their live forms over server-sent events. */
-export function registerDocumentRoutes(scope: FastifyInstance, services: CloudServices): void {
+export async function documentRoutes(scope: FastifyInstance, { services }: CloudRouteOptions): Promise<void> {
   const { store, streams, androidAppId } = services;
 
   scope.get('/documents/:collection/:id', async (request) => {

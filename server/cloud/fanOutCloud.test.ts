@@ -3,7 +3,7 @@ import { get, type IncomingMessage } from 'node:http';
 
 import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
 import { fanOutPids } from '../testing/fanOutPids';
-import { until } from '../testing/until';
+import { eventually } from '../testing/eventually';
 import { startTestCloud, type TestCloud } from './testCloud';
 
 restoreNodeFetch();
@@ -58,29 +58,29 @@ describe('a local cloud that writes its streams from a fan-out process', () => {
     expect(pid).toBeGreaterThan(0);
     const stream = await openTipStream(cloud);
     await cloud.operator('PUT', '/operator/documents/tips/daily', { fields: { tip: '၄၇' } });
-    await until(() => stream.text().includes('၄၇'), 'the change');
+    await eventually(() => stream.text().includes('၄၇'), 'the change');
     expect(stream.text()).toBe(
       'event: snapshot\ndata: {"exists":false,"data":null}\n\n' +
         'event: snapshot\ndata: {"exists":true,"data":{"tip":"၄၇"}}\n\n',
     );
     await closeWithin(cloud, 5000);
-    await until(() => stream.ended(), 'the stream to end');
+    await eventually(() => stream.ended(), 'the stream to end');
     expect(fanOutPids()).toEqual(before);
   });
 
   it('keeps its streams going and still closes once that process has died', async () => {
     const lost = await openTipStream(cloud);
     process.kill(pid, 'SIGKILL');
-    await until(() => lost.ended(), 'the stream to close with the process');
+    await eventually(() => lost.ended(), 'the stream to close with the process');
     const openStreams = async () =>
       ((await (await cloud.operator('GET', '/operator/status')).json()) as { openStreams: number })
         .openStreams;
-    await until(async () => (await openStreams()) === 0, 'the stream to be counted closed');
+    await eventually(async () => (await openStreams()) === 0, 'the stream to be counted closed');
     const next = await openTipStream(cloud);
     await cloud.operator('PUT', '/operator/documents/tips/daily', { fields: { tip: '74' } });
-    await until(() => next.text().includes('74'), 'the change');
+    await eventually(() => next.text().includes('74'), 'the change');
     expect(await openStreams()).toBe(1);
     await closeWithin(cloud, 5000);
-    await until(() => next.ended(), 'the stream to end');
+    await eventually(() => next.ended(), 'the stream to end');
   });
 });

@@ -6,7 +6,7 @@ import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
 import { openChatReader, readSlowly } from '../testing/chatReader';
 import { fanOutPids } from '../testing/fanOutPids';
 import { leaveInTurns } from '../testing/leavingClients';
-import { until } from '../testing/until';
+import { eventually } from '../testing/eventually';
 import { CloudStore } from './CloudStore';
 import { SERVER_TIME } from './documentValues';
 import { startTestCloud, type TestCloud } from './testCloud';
@@ -89,7 +89,7 @@ describe('a local cloud under hostile clients', () => {
     const slow = await openChatReader(`${cloud.baseUrl}${CHAT_QUERY}`);
     const stopSlow = readSlowly(slow.response);
     const stopNeverReading = neverReadingReader();
-    await until(async () => (await openStreams()) === 3, 'the three readers');
+    await eventually(async () => (await openStreams()) === 3, 'the three readers');
 
     // Messages go out every 50 ms while the clients reset and drop their streams, and three more after.
     const lateness: number[] = [];
@@ -99,7 +99,7 @@ describe('a local cloud under hostile clients', () => {
         if (hostileDone) after -= 1;
         const sent = performance.now();
         const id = await writer.post(`message ${n}`);
-        await until(() => reader.seenAt.has(id), `message ${n} to reach the reader`);
+        await eventually(() => reader.seenAt.has(id), `message ${n} to reach the reader`);
         lateness.push((reader.seenAt.get(id) ?? Infinity) - sent);
         await new Promise((done) => setTimeout(done, 50));
       }
@@ -112,7 +112,7 @@ describe('a local cloud under hostile clients', () => {
       expect([...(await leaveInTurns(origin, path, 'close', 1000, 20))]).toEqual([[200, 1000]]);
       hostileDone = true;
       // Within a second of the last client leaving, only the three readers are counted.
-      await until(async () => (await openStreams()) === 3, 'the count of the streams left', 1000);
+      await eventually(async () => (await openStreams()) === 3, 'the count of the streams left', 1000);
       await writing;
     } finally {
       hostileDone = true;
@@ -126,6 +126,6 @@ describe('a local cloud under hostile clients', () => {
     expect(fanOutPids()).toContain(fanOutPid);
     expect(lateness.length).toBeGreaterThanOrEqual(5);
     expect(Math.max(...lateness)).toBeLessThan(DELIVERY_BOUND_MS);
-    await until(async () => (await openStreams()) === 0, 'every stream to be counted closed');
+    await eventually(async () => (await openStreams()) === 0, 'every stream to be counted closed');
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest, forbidden, notFound, unauthenticated } from './CloudError';
-import type { CloudServices } from './CloudServices';
+import type { CloudRouteOptions } from './CloudServices';
 import { readFields } from './documentValues';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 import { isLoopback, readBodyMember, readConfigKey, readSegment, sameSecret } from './requestReaders';
@@ -12,7 +12,7 @@ const OPERATOR_DOCUMENTS = ['tips/daily', 'settings/update'];
 const OPERATOR_BODY_LIMIT = 256 * 1024;
 
 /** Operator commands: accepted only from this machine and only with the operator key. */
-export function registerOperatorRoutes(scope: FastifyInstance, services: CloudServices): void {
+export async function operatorRoutes(scope: FastifyInstance, { services }: CloudRouteOptions): Promise<void> {
   const { store, streams, operatorKey } = services;
 
   scope.register(async (operator) => {

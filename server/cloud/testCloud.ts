@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerCloud } from './index';
+import { DEFAULT_ANDROID_APP_ID } from '../../src/config/sharedConstants';
+import { cloudRoutes } from '../routes/cloudRoutes';
 import type { StreamLimits } from './LiveStreams';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 
-export const TEST_APP_ID = 'com.numora.app';
+/** The application id the test cloud accepts as the update target: the app's own. */
+export const TEST_APP_ID = DEFAULT_ANDROID_APP_ID;
 export const TEST_OPERATOR_KEY = 'test-operator-key';
 
 const CLOUD_TABLES = [
@@ -39,7 +41,9 @@ export async function startTestCloud(
 ): Promise<TestCloud> {
   const db = new Database(':memory:');
   const app = Fastify();
-  await registerCloud(app, db, {
+  await app.register(cloudRoutes, {
+    prefix: '/cloud',
+    db,
     androidAppId: TEST_APP_ID,
     operatorKey: TEST_OPERATOR_KEY,
     clock,

@@ -5,6 +5,7 @@ export interface HttpAnswer {
   readonly status: number;
   readonly headers: IncomingHttpHeaders;
   readonly contentType: string | undefined;
+  /** The body as UTF-8 text. */
   readonly body: string;
   /** The body's bytes as they came (still compressed when the answer was). */
   readonly bytes: Buffer;

@@ -1,8 +1,8 @@
+import { THAI_LOTTERY_PATH } from '../config/sharedConstants';
 import { charsetOf, decodeText } from './bodyText';
 import type { Http } from '../platform/http/Http';
 import { readThaiDraw, type ThaiDraw } from './ThaiDraw';
 
-const THAI_LOTTERY_PATH = 'kavlo/io-th-htee.php';
 /** How long the screen waits for the endpoint. */
 const THAI_LOTTERY_TIMEOUT_MS = 10_000;
 

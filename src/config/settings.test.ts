@@ -1,4 +1,5 @@
-import { LOCAL_BACKEND_TOKEN, readSettings } from './settings';
+import { readSettings } from './settings';
+import { LOCAL_BACKEND_TOKEN } from './sharedConstants';
 
 describe('readSettings', () => {
   it('points the local profile at the origin the web build was served from', () => {

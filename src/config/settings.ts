@@ -5,6 +5,7 @@
  * served from; `production` takes every endpoint and key from the build's variables and has cloud options for
  * Android only.
  */
+import { DEFAULT_ANDROID_APP_ID, LOCAL_BACKEND_TOKEN } from './sharedConstants';
 
 type Profile = 'local' | 'production';
 
@@ -54,9 +55,6 @@ export interface SettingsEnv {
   FIREBASE_STORAGE_BUCKET?: string;
 }
 
-/** The development access token of the local results service (the service's default too). */
-export const LOCAL_BACKEND_TOKEN = 'NumoraLocal2Dkey';
-export const DEFAULT_ANDROID_APP_ID = 'com.numora.app';
 const LOCAL_ORIGIN = 'http://127.0.0.1:8080';
 
 const TOKEN_FORM = /^[A-Za-z0-9]{16}$/;

@@ -12,6 +12,8 @@
  */
 import { useEffect, type ComponentType } from 'react';
 
+import { DEFAULT_ANDROID_APP_ID } from '../config/sharedConstants';
+
 export type SdkCall = readonly [name: string, ...args: unknown[]];
 
 /** Every SDK call of the running test, in order. */
@@ -497,7 +499,7 @@ export const screenOrientation = {
 };
 
 export const expoApplication = {
-  applicationId: 'com.numora.app',
+  applicationId: DEFAULT_ANDROID_APP_ID,
   nativeApplicationVersion: '1.0.5',
 };
 

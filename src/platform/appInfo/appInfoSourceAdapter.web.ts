@@ -1,5 +1,5 @@
 import { version } from '../../../package.json';
-import { DEFAULT_ANDROID_APP_ID } from '../../config/settings';
+import { DEFAULT_ANDROID_APP_ID } from '../../config/sharedConstants';
 import type { AppInfoSource } from './AppInfoSource';
 
 /**

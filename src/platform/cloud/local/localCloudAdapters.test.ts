@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { startTestCloud, TEST_APP_ID, type TestCloud } from '../../../../server/cloud/testCloud';
+import { eventually } from '../../../../server/testing/eventually';
 import type { AuthUser } from '../AuthProvider';
 import { SERVER_TIMESTAMP, type DocumentSnapshot, type QueryDocument } from '../CloudDocuments';
 import { AsyncQueue } from '../../../testing/AsyncQueue';
-import { eventually } from '../../../testing/eventually';
 import { restoreNodeFetch } from '../../../testing/restoreNodeFetch';
 import { CloudRequestError } from './CloudRequestError';
 import type { DevAccountChoice } from './devAccounts';
@@ -144,7 +144,7 @@ describe('live queries', () => {
     await results.next();
     expect(await openStreams()).toBe(1);
     cancel();
-    await eventually(async () => (await openStreams()) === 0);
+    await eventually(async () => (await openStreams()) === 0, 'the stream to be counted closed');
   });
 
   it('connects again after a dropped stream and goes on delivering', async () => {
@@ -156,7 +156,7 @@ describe('live queries', () => {
       closed: number;
     };
     expect(dropped.closed).toBe(1);
-    await eventually(async () => (await openStreams()) === 1);
+    await eventually(async () => (await openStreams()) === 1, 'the stream to be opened again');
 
     await cloud.operator('PUT', '/operator/documents/tips/daily', { fields: { tip: '47' } });
     expect(await tips.next()).toEqual({ exists: true, data: { tip: '47' } });

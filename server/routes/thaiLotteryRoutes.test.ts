@@ -1,5 +1,5 @@
-import { decodedBody } from './testing/httpRequest';
-import { startTestServer, type TestServer } from './testing/startTestServer';
+import { decodedBody } from '../testing/httpRequest';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 const TRADING_MORNING = '2026-12-16T03:30:00Z';
 const PATH = '/kavlo/io-th-htee.php';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { relative, sep } from 'node:path';
 
-import { HASHED_NAME } from './exportFiles';
+import { HASHED_NAME } from '../server/exportFiles';
 
 /** The service worker's file, at the root so that it serves the whole origin. */
 export const WORKER_FILE = 'sw.js';
@@ -49,7 +49,7 @@ export function shellCacheName(files: readonly { readonly path: string; readonly
  * leaves alone.
  */
 export function serviceWorkerSource(cacheName: string, files: readonly string[]): string {
-  return `// The app's offline shell, written by the export's finishing step (server/finishExport.ts).
+  return `// The app's offline shell, written by the export's finishing step (scripts/finishExport.ts).
 'use strict';
 var CACHE = ${JSON.stringify(cacheName)};
 var PREFIX = ${JSON.stringify(SHELL_CACHE_PREFIX)};

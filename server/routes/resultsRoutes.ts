@@ -1,18 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import { compressAnswer } from './compressAnswer';
-import type { FaultSwitch } from './FaultSwitch';
-import { injectFault } from './injectFault';
-import { sendJson } from './jsonReply';
-import { civilDate, parseDate, toMyanmar } from './market/calendar';
-import type { MarketHistory } from './market/MarketHistory';
-import { lastFinishedTradingDay, liveRecord } from './market/marketDay';
-import { holidayRecord, setHolidays } from './market/setHolidays';
-import { latestDrawDay } from './market/thaiDraws';
-import { tokenMatches } from './tokenCheck';
+import { compressAnswer } from '../compressAnswer';
+import type { FaultSwitch } from '../FaultSwitch';
+import { injectFault } from '../injectFault';
+import { sendJson } from '../jsonReply';
+import { civilDate, parseDate, toMyanmar } from '../market/calendar';
+import type { MarketHistory } from '../market/MarketHistory';
+import { lastFinishedTradingDay, liveRecord } from '../market/marketDay';
+import { holidayRecord, setHolidays } from '../market/setHolidays';
+import { latestDrawDay } from '../market/thaiDraws';
+import { tokenMatches } from '../tokenCheck';
 
-export interface ResultsApiOptions {
+export interface ResultsRoutesOptions {
   token: string;
   clock: () => Date;
   history: MarketHistory;
@@ -28,7 +28,7 @@ const NOT_FOUND = 'Not found';
  * The results backend, mounted under /api: every request needs the access token in "x-hack-token"; every
  * answer is JSON with a UTF-8 charset, compressed when it is worth it and the browser accepts it.
  */
-export async function resultsApi(app: FastifyInstance, options: ResultsApiOptions): Promise<void> {
+export async function resultsRoutes(app: FastifyInstance, options: ResultsRoutesOptions): Promise<void> {
   const { token, history, faults, stalled } = options;
   const clock = (): Date => {
     const now = options.clock();

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { ExportFiles, cacheControlFor, chooseEncoding } from './exportFiles';
+import { ExportFiles, cacheControlFor, chooseEncoding } from '../exportFiles';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +26,11 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+export interface WebExportOptions {
+  /** The folder of the export (index.html and the files it loads). */
+  webRoot: string;
+}
 
 function contentTypeFor(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -72,7 +77,7 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
  * reload costs a 304. Nothing outside `webRoot` is ever served: the decoded path is resolved against the
  * root, and both the resolved path and the real path behind any link must stay inside it.
  */
-export function registerWebExport(app: FastifyInstance, webRoot: string): void {
+export async function webExportRoutes(app: FastifyInstance, { webRoot }: WebExportOptions): Promise<void> {
   const root = resolve(webRoot);
   const files = new ExportFiles();
 

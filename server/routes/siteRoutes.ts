@@ -24,7 +24,7 @@ function page(title: string, body: string): string {
 </head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
-export function registerSite(app: FastifyInstance): void {
+export async function siteRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { page: string } }>('/site/:page', async (request, reply) => {
     const found = Object.hasOwn(PAGES, request.params.page) ? PAGES[request.params.page] : undefined;
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -1,5 +1,5 @@
 /** Polls `check` every 20 ms until it holds; rejects, naming `what`, after `bound` ms (5 s unless given). */
-export async function until(
+export async function eventually(
   check: () => boolean | Promise<boolean>,
   what: string,
   bound = 5000,

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import { hintStartupScripts } from './compileHints';
-import { writeCompressedSiblings } from './exportFiles';
+import { writeCompressedSiblings } from '../server/exportFiles';
 import { withLaunchScreen } from './launchScreen';
 import { WORKER_FILE, serviceWorkerSource, shellAddresses, shellCacheName } from './serviceWorker';
 

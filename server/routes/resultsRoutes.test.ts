@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './db';
-import { decodedBody, type HttpAnswer } from './testing/httpRequest';
-import { leaves, startTestServer, TEST_TOKEN, type TestServer } from './testing/startTestServer';
+import { openDatabase } from '../db';
+import { decodedBody, type HttpAnswer } from '../testing/httpRequest';
+import { leaves, startTestServer, TEST_TOKEN, type TestServer } from '../testing/startTestServer';
 
 /** Friday 18 December 2026, a trading day, in Myanmar time. */
 const FRIDAY = '2026-12-18';

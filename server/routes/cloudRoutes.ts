@@ -1,18 +1,20 @@
 import type Database from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AccountStore } from './AccountStore';
-import { registerAuthRoutes } from './authRoutes';
-import { CloudError } from './CloudError';
-import type { CloudServices, DevSignInReach } from './CloudServices';
-import { CloudStore } from './CloudStore';
-import { registerDocumentRoutes } from './documentRoutes';
-import { FanOutProcess } from './FanOutProcess';
-import { LiveStreams, type StreamLimits } from './LiveStreams';
-import { operatorKeyFromEnvironment } from './operatorKey';
-import { registerOperatorRoutes } from './operatorRoutes';
+import { AccountStore } from '../cloud/AccountStore';
+import { authRoutes } from '../cloud/authRoutes';
+import { CloudError } from '../cloud/CloudError';
+import type { CloudServices, DevSignInReach } from '../cloud/CloudServices';
+import { CloudStore } from '../cloud/CloudStore';
+import { documentRoutes } from '../cloud/documentRoutes';
+import { FanOutProcess } from '../cloud/FanOutProcess';
+import { LiveStreams, type StreamLimits } from '../cloud/LiveStreams';
+import { operatorKeyFromEnvironment } from '../cloud/operatorKey';
+import { operatorRoutes } from '../cloud/operatorRoutes';
 
-export interface CloudOptions {
+export interface CloudRoutesOptions {
+  /** The database that holds the cloud's tables. */
+  db: Database.Database;
   /** The app's own application id: the only value a client may create "settings/update" with. */
   androidAppId: string;
   /** The key of operator commands; NUMORA_OPERATOR_KEY (or its development value) when not given. */
@@ -47,14 +49,11 @@ function errorBody(statusCode: number, message: string) {
 }
 
 /**
- * Mounts the local cloud under /cloud: documents and live queries (server-sent events), sign-in with
- * development accounts, config values and the operator commands. Its tables live in `db`.
+ * The local cloud, registered with the prefix "/cloud": documents and live queries (server-sent events), sign-in
+ * with development accounts, config values and the operator commands. Its tables live in `db`.
  */
-export async function registerCloud(
-  app: FastifyInstance,
-  db: Database.Database,
-  options: CloudOptions,
-): Promise<void> {
+export async function cloudRoutes(app: FastifyInstance, options: CloudRoutesOptions): Promise<void> {
+  const { db } = options;
   const clock = options.clock ?? Date.now;
   const services: CloudServices = {
     store: new CloudStore(db, clock),
@@ -76,33 +75,28 @@ export async function registerCloud(
   app.addHook('onClose', async () => services.streams.stop());
   await services.streams.ready();
 
-  await app.register(
-    async (scope) => {
-      scope.setErrorHandler((error: FastifyError | CloudError, request, reply) => {
-        const statusCode = error.statusCode ?? 500;
-        if (statusCode >= 400 && statusCode < 500)
-          return reply.code(statusCode).send(errorBody(statusCode, error.message));
-        if (statusCode === 503 && error instanceof CloudError) {
-          return reply.code(503).header('retry-after', '5').send(errorBody(503, error.message));
-        }
-        request.log.error(error);
-        return reply
-          .code(500)
-          .send({ statusCode: 500, error: 'Internal Server Error', message: 'The local cloud failed' });
-      });
-      const notFound = (request: FastifyRequest, reply: FastifyReply) =>
-        reply
-          .code(404)
-          .send(errorBody(404, `The local cloud has no ${request.method} ${request.url.split('?')[0]}`));
-      scope.setNotFoundHandler(notFound);
-      // Every other path under /cloud is the cloud's own 404, never a page of the app served beside it.
-      scope.all('/', notFound);
-      scope.all('/*', notFound);
-      scope.get('/config', async () => ({ values: services.store.configValues() }));
-      registerDocumentRoutes(scope, services);
-      registerAuthRoutes(scope, services);
-      registerOperatorRoutes(scope, services);
-    },
-    { prefix: '/cloud' },
-  );
+  app.setErrorHandler((error: FastifyError | CloudError, request, reply) => {
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 400 && statusCode < 500)
+      return reply.code(statusCode).send(errorBody(statusCode, error.message));
+    if (statusCode === 503 && error instanceof CloudError) {
+      return reply.code(503).header('retry-after', '5').send(errorBody(503, error.message));
+    }
+    request.log.error(error);
+    return reply
+      .code(500)
+      .send({ statusCode: 500, error: 'Internal Server Error', message: 'The local cloud failed' });
+  });
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(404)
+      .send(errorBody(404, `The local cloud has no ${request.method} ${request.url.split('?')[0]}`));
+  app.setNotFoundHandler(notFound);
+  // Every other path under /cloud is the cloud's own 404, never a page of the app served beside it.
+  app.all('/', notFound);
+  app.all('/*', notFound);
+  app.get('/config', async () => ({ values: services.store.configValues() }));
+  await app.register(documentRoutes, { services });
+  await app.register(authRoutes, { services });
+  await app.register(operatorRoutes, { services });
 }

@@ -1,51 +1,29 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { writeCompressedSiblings } from './exportFiles';
-import { startTestServer, type TestServer } from './testing/startTestServer';
+import { writeCompressedSiblings } from '../exportFiles';
+import { httpRequest, type HttpAnswer } from '../testing/httpRequest';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 const TRADING_MORNING = '2026-12-18T10:00:00+06:30';
 const BUNDLE = '_expo/static/js/web/index-42b56721f7444ad56a2c8e314905bd53.js';
 const BUNDLE_TEXT = `console.log(${JSON.stringify('Numora '.repeat(2000))});`;
 const INDEX_TEXT = `<!doctype html><title>Numora</title>${'<!-- padding -->'.repeat(100)}`;
 
-interface RawAnswer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
+const get = (origin: string, path: string, headers: Record<string, string> = {}) =>
+  httpRequest(origin, path, { headers });
 
-function get(origin: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
-  const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: hostname, port, path, headers: { connection: 'close', ...headers }, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const decode = (answer: RawAnswer): string => {
+const decode = (answer: HttpAnswer): string => {
   switch (answer.headers['content-encoding']) {
     case 'br':
-      return brotliDecompressSync(answer.body).toString('utf8');
+      return brotliDecompressSync(answer.bytes).toString('utf8');
     case 'gzip':
-      return gunzipSync(answer.body).toString('utf8');
+      return gunzipSync(answer.bytes).toString('utf8');
     default:
-      return answer.body.toString('utf8');
+      return answer.bytes.toString('utf8');
   }
 };
 
@@ -86,9 +64,9 @@ describe('sending the web export', () => {
       expect(answer.status).toBe(200);
       expect(answer.headers['content-encoding']).toBe(encoding);
       expect(answer.headers.vary).toContain('Accept-Encoding');
-      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
       expect(decode(answer)).toBe(BUNDLE_TEXT);
-      if (encoding) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+      if (encoding) expect(answer.bytes.length).toBeLessThan(BUNDLE_TEXT.length / 10);
     },
   );
 
@@ -110,7 +88,7 @@ describe('sending the web export', () => {
       'accept-encoding': 'gzip, br',
     });
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.body.length).toBe(4000);
+    expect(answer.bytes.length).toBe(4000);
   });
 
   it('answers a reload of index.html with 304 while it is unchanged, and with the new page once it changes', async () => {
@@ -119,7 +97,7 @@ describe('sending the web export', () => {
     expect(etag).toMatch(/^"[\w-]+"$/);
     const again = await get(server.origin, '/home', { 'if-none-match': etag, 'accept-encoding': 'gzip' });
     expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
+    expect(again.bytes.length).toBe(0);
     expect(again.headers.etag).toBe(etag);
 
     writeFileSync(join(folder, 'index.html'), `${INDEX_TEXT}<!-- new build -->`);

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import { compressAnswer } from './compressAnswer';
-import type { FaultSwitch } from './FaultSwitch';
-import { injectFault } from './injectFault';
-import { sendJson } from './jsonReply';
-import { latestDrawDay, thaiLotteryRecord } from './market/thaiDraws';
+import { THAI_LOTTERY_PATH } from '../../src/config/sharedConstants';
+import { compressAnswer } from '../compressAnswer';
+import type { FaultSwitch } from '../FaultSwitch';
+import { injectFault } from '../injectFault';
+import { sendJson } from '../jsonReply';
+import { latestDrawDay, thaiLotteryRecord } from '../market/thaiDraws';
 
-const THAI_LOTTERY_PATH = '/kavlo/io-th-htee.php';
-
-export interface ThaiLotteryApiOptions {
+export interface ThaiLotteryRoutesOptions {
   clock: () => Date;
   /** Present only when fault injection is switched on. */
   faults: FaultSwitch | null;
@@ -21,11 +20,11 @@ export interface ThaiLotteryApiOptions {
  * The Thai lottery endpoint: the latest draw's date and prize list (compressed as the browser accepts), with the
  * faults the tests switch on.
  */
-export function thaiLotteryApi(
+export async function thaiLotteryRoutes(
   app: FastifyInstance,
-  { clock, faults, stalled }: ThaiLotteryApiOptions,
-): void {
-  app.get(THAI_LOTTERY_PATH, { onSend: compressAnswer }, async (request, reply) => {
+  { clock, faults, stalled }: ThaiLotteryRoutesOptions,
+): Promise<void> {
+  app.get(`/${THAI_LOTTERY_PATH}`, { onSend: compressAnswer }, async (request, reply) => {
     const fault = faults?.faults.thaiLottery ?? {};
     if (await injectFault(fault, request, reply, stalled)) return reply;
     const record = thaiLotteryRecord(latestDrawDay(clock()));
