@@ -287,6 +287,8 @@ interface LighthouseSample {
   cls: number;
   /** Audits of accessibility and best practices that did not pass, by title. */
   failing: string[];
+  /** The element of the largest contentful paint. */
+  lcpElement: string;
 }
 
 interface LighthouseReport {
@@ -310,6 +312,18 @@ function firstFinding(audit: LighthouseReport['audits'][string]): string {
   if (what === undefined) return '';
   const count = audit.details?.items?.length ?? 0;
   return ` (${what.replace(/\s+/g, ' ').slice(0, 120)}${count > 1 ? ` and ${count - 1} more` : ''})`;
+}
+
+/** The element of the largest contentful paint and the phases of its time, as Lighthouse lists them. */
+function lcpElementOf(report: LighthouseReport): string {
+  type Table = { items?: { node?: { snippet?: string }; phase?: string; timing?: number }[] };
+  const tables = (report.audits['largest-contentful-paint-element']?.details?.items ?? []) as Table[];
+  const snippet = tables[0]?.items?.[0]?.node?.snippet;
+  if (snippet === undefined) return '';
+  const phases = (tables[1]?.items ?? [])
+    .filter((item) => item.phase !== undefined && item.timing !== undefined)
+    .map((item) => `${item.phase} ${Math.round(item.timing ?? 0)} ms`);
+  return ` (${snippet.replace(/\s+/g, ' ').slice(0, 100)}${phases.length > 0 ? `; ${phases.join(', ')}` : ''})`;
 }
 
 /** Lighthouse's mobile run (its defaults: a phone, simulated slow 4G, 4x CPU) of one address. */
@@ -342,6 +356,7 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseSampl
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     failing,
+    lcpElement: lcpElementOf(report),
   };
 }
 
@@ -462,14 +477,15 @@ async function main(): Promise<void> {
       const runs: LighthouseSample[] = [];
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
         runs.push(await lighthouseRun(`${origin}${path}`, debuggingPort));
-      const l = (key: Exclude<keyof LighthouseSample, 'failing'>) => median(runs.map((run) => run[key]));
+      const l = (key: Exclude<keyof LighthouseSample, 'failing' | 'lcpElement'>) =>
+        median(runs.map((run) => run[key]));
       const failing = [...new Set(runs.flatMap((run) => run.failing))];
       console.log(`\nLighthouse mobile ${path}, median of ${LIGHTHOUSE_RUNS}`);
       console.log(
         `  performance                 ${l('performance')} (runs ${runs.map((run) => run.performance).join(', ')})`,
       );
       console.log(`  FCP                         ${ms(l('fcp'))}`);
-      console.log(`  LCP                         ${ms(l('lcp'))}`);
+      console.log(`  LCP                         ${ms(l('lcp'))}${runs[0].lcpElement}`);
       console.log(`  TBT                         ${ms(l('tbt'))}`);
       console.log(`  CLS                         ${l('cls').toFixed(3)}`);
       console.log(`  accessibility               ${l('accessibility')}`);
