@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import type { BannerAds } from './BannerAds';
 import { BannerHolder } from './BannerHolder';
 import type { AppLogger } from '../app/AppLogger';
+import { afterNextFrame } from '../app/registry';
 
 export interface BannerHolderOptions {
   /** Runs a callback after the next frame has been drawn; a holder of the screen's own asks for its banner then. */
@@ -12,11 +13,6 @@ export interface BannerHolderOptions {
   readonly onLoaded?: () => void;
   readonly logger?: AppLogger;
 }
-
-const nextFrame = (callback: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-};
 
 /**
  * The banner holder of a screen, whose `banner` and `loaded` an observer view reads.
@@ -38,7 +34,7 @@ export function useBannerHolder(
 
   useEffect(() => {
     if (!owned) return undefined;
-    (options.afterFirstFrame ?? nextFrame)(() => void holder.start());
+    (options.afterFirstFrame ?? afterNextFrame)(() => void holder.start());
     return () => holder.close();
     // Once per opening of the screen: the banner is asked for after its first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

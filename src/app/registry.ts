@@ -24,7 +24,8 @@ interface Entry {
   closed: boolean;
 }
 
-const defaultFrameScheduler: FrameScheduler = (callback) => {
+/** Runs `callback` after the next frame has been drawn (a timer where there are no frames). */
+export const afterNextFrame: FrameScheduler = (callback) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
 };
@@ -32,7 +33,7 @@ const defaultFrameScheduler: FrameScheduler = (callback) => {
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
 
-  constructor(private readonly scheduleFrame: FrameScheduler = defaultFrameScheduler) {}
+  constructor(private readonly scheduleFrame: FrameScheduler = afterNextFrame) {}
 
   /** Registers an instance under its type, replacing (and closing) any earlier one, and runs its `onInit`. */
   put<T>(type: Type<T>, instance: T, owner?: string): T {

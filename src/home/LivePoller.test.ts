@@ -3,6 +3,7 @@ import type { LiveResult } from '../backend/LiveResult';
 import { ControllableLiveSource } from '../testing/ControllableLiveSource';
 import { liveRecord } from '../testing/liveRecords';
 import { LivePoller, MAX_POLLS_IN_FLIGHT, POLL_PERIOD_MILLIS } from './LivePoller';
+import { onFakeClock } from '../testing/fakeClock';
 
 function setup(show: (fetched: LiveResult) => Promise<void> = async () => {}) {
   const source = new ControllableLiveSource();
@@ -24,16 +25,7 @@ function setup(show: (fetched: LiveResult) => Promise<void> = async () => {}) {
   return { source, shown, errors, state, poller };
 }
 
-const advance = (millis: number) => jest.advanceTimersByTimeAsync(millis);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const advance = onFakeClock();
 
 describe('LivePoller', () => {
   it('polls at once on start, shows each record, then polls at every tick of its 6-second timer', async () => {

@@ -8,6 +8,7 @@ import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { LiveResultsController } from './LiveResultsController';
 import { draw, liveRecord, openRecord } from '../testing/liveRecords';
 import { RecordingLogger } from '../testing/RecordingLogger';
+import { onFakeClock } from '../testing/fakeClock';
 
 interface Options {
   argument?: unknown;
@@ -57,17 +58,7 @@ function setup(options: Options = {}) {
   };
 }
 
-/** Moves the fake clock on, letting every promise continuation due meanwhile run. */
-const advance = (millis: number) => jest.advanceTimersByTimeAsync(millis);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const advance = onFakeClock();
 
 describe('the initial record', () => {
   it('shows the handed-over record for 3 seconds, then the first fetched one, then one every 6 seconds', async () => {
