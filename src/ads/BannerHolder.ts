@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { BannerAds, BannerHandle } from './BannerAds';
-import { AppLogger } from '../app/AppLogger';
+import { AppLogger, failureText } from '../app/AppLogger';
 import type { Lifecycle } from '../app/registry';
-
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Owns one banner ad: asks the ads facade for it when it starts, holds it from its creation on, raises `loaded`

@@ -10,3 +10,8 @@ export class AppLogger {
     console.info(`[${this.name}] ${message}`);
   }
 }
+
+/** What a failure says, for a log line: an error's message, anything else as text. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

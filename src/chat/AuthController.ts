@@ -5,7 +5,7 @@ import type { Navigator } from '../app/Navigator';
 import type { Notice, NoticeQueue } from '../app/NoticeQueue';
 import type { AuthProvider, AuthUser } from '../platform/cloud/AuthProvider';
 import type { Cancel } from '../platform/cloud/CloudDocuments';
-import type { AppLogger } from '../app/AppLogger';
+import { failureText, type AppLogger } from '../app/AppLogger';
 import { AuthService } from './AuthService';
 import { showSignInFailure } from './SignInFailureDialog';
 
@@ -27,10 +27,6 @@ export interface AuthControllerDeps {
   readonly dialogs: DialogHost;
   readonly logger: AppLogger;
   readonly platform?: string;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Who is signed in, the sign-in flow of the login screen, and signing out. */

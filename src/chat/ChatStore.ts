@@ -1,14 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { Cancel, CloudDocuments } from '../platform/cloud/CloudDocuments';
-import type { AppLogger } from '../app/AppLogger';
+import { failureText, type AppLogger } from '../app/AppLogger';
 import type { ChatMessage } from './ChatMessage';
 import { MessageInput } from './MessageInput';
 import { MessageRepository } from './MessageRepository';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The chat room as the chat screen sees it: the newest messages (newest first), the composer's text, and

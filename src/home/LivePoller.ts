@@ -1,5 +1,5 @@
 import type { LiveResult } from '../backend/LiveResult';
-import type { AppLogger } from '../app/AppLogger';
+import { failureText, type AppLogger } from '../app/AppLogger';
 
 /** The period of the poll timer. */
 export const POLL_PERIOD_MILLIS = 6000;
@@ -18,8 +18,6 @@ export interface LivePollerDeps {
   readonly mayRun: () => boolean;
   readonly logger: AppLogger;
 }
-
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Polls the live record: once at start, then at every tick of a 6-second timer, each tick without waiting for the

@@ -5,7 +5,7 @@ import { BannerHolder } from '../ads/BannerHolder';
 import type { Navigator } from '../app/Navigator';
 import { LiveResult } from '../backend/LiveResult';
 import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
-import { AppLogger } from '../app/AppLogger';
+import { AppLogger, failureText } from '../app/AppLogger';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import type { LiveFigures } from '../ui/LiveFigures';
 import type { Lifecycle } from '../app/registry';
@@ -44,8 +44,6 @@ export interface LiveResultsDeps {
 }
 
 const delay = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Keeps the live figures on screen current: shows the record the splash handed over for 3 seconds, then polls the
@@ -117,7 +115,7 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
     if (LiveResult.is(this.initialArgument)) this.showRecord(this.initialArgument);
     // The registry schedules onReady after the next frame itself.
     this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
-    this.start().catch((error: unknown) => this.logger.error(`Start ended: ${describe(error)}`));
+    this.start().catch((error: unknown) => this.logger.error(`Start ended: ${failureText(error)}`));
   }
 
   onReady(): void {
@@ -135,7 +133,7 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
 
   onAppLifecycleChanged(state: AppState): void {
     if (state === 'resumed') {
-      this.onResumed().catch((error: unknown) => this.logger.error(`Resume ended: ${describe(error)}`));
+      this.onResumed().catch((error: unknown) => this.logger.error(`Resume ended: ${failureText(error)}`));
     } else if (state === 'paused') {
       this.onPaused();
     }
@@ -151,7 +149,7 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
       this.setVersion(await this.deps.appInfo.get());
     } catch (error) {
       // Without the version the update check cannot run, but the live figures must still come.
-      this.logger.error(`App info not read: ${describe(error)}`);
+      this.logger.error(`App info not read: ${failureText(error)}`);
     }
     await this.takeInitialRecord();
     if (!this.inBackground && !this.closed) await this.screenAwake.keepScreenOn();
@@ -165,7 +163,7 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
       // On screen since onInit.
       await delay(INITIAL_RECORD_MILLIS);
     } catch (error) {
-      this.logger.error(`Error${describe(error)}`);
+      this.logger.error(`Error${failureText(error)}`);
     } finally {
       await this.poller.start();
       await this.updateCheck.afterInitialRecord();

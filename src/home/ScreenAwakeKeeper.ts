@@ -1,7 +1,5 @@
-import type { AppLogger } from '../app/AppLogger';
+import { failureText, type AppLogger } from '../app/AppLogger';
 import type { KeepAwake } from '../platform/keepAwake/KeepAwake';
-
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Holds the keep-screen-on lock while the live figures are in the foreground; its failures are only logged. */
 export class ScreenAwakeKeeper {

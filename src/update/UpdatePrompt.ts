@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import type { DialogHost } from '../app/DialogHost';
 import { colors } from '../ui/theme';
-import type { AppLogger } from '../app/AppLogger';
+import { failureText, type AppLogger } from '../app/AppLogger';
 import type { CloudDocuments, DocumentSnapshot } from '../platform/cloud/CloudDocuments';
 import type { RemoteConfigSource } from '../platform/cloud/RemoteConfigSource';
 import type { StoreLauncher } from '../platform/store/StoreLauncher';
@@ -66,7 +66,7 @@ export function createUpdateCheck(deps: UpdateCheckDeps): (target: UpdateCheckTa
       }
       showDialog(deps, remoteName, readCopy);
     } catch (error) {
-      deps.logger?.error(`Update check ended: ${error instanceof Error ? error.message : String(error)}`);
+      deps.logger?.error(`Update check ended: ${failureText(error)}`);
     }
   };
 }
