@@ -101,13 +101,16 @@ async function openVipFromHub(page: Page, screenshot?: string): Promise<string[]
     assert.equal(await page.getByTestId('vip-number-0').count(), 0);
     assert.ok(await page.getByTestId('tips-entry-2').isVisible());
   }
+  // The reveal's 1.3 s start when the screen does, so no earlier than 1.3 s after the press; timed from the
+  // press, a busy machine that notices the placeholders late cannot make the wait look short.
+  const pressed = Date.now();
   await page.getByTestId('tips-entry-0').click();
   await page.getByTestId('vip-number-4').waitFor();
-  const opened = Date.now();
   assert.deepEqual(await shownVipNumbers(page), ['??', '??', '??', '??', '??']);
   if (screenshot) await saveScreenshot(page, `${screenshot}-waiting`);
   await waitUntil('the numbers are drawn', async () => !(await shownVipNumbers(page)).includes('??'), 10_000);
-  assert.ok(Date.now() - opened > 900, 'the placeholders show for about 1.3 s');
+  const waited = Date.now() - pressed;
+  assert.ok(waited >= 1250, `the placeholders showed for about 1.3 s, not ${waited} ms`);
   const numbers = await shownVipNumbers(page);
   for (const number of numbers) assert.match(number, /^[1-9]{2}$/);
   assert.equal(new Set(numbers).size, 5, `five different numbers: ${numbers.join(' ')}`);
