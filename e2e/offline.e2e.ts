@@ -129,10 +129,13 @@ test(
       await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 20_000 });
       await waitForText(page.getByTestId('version-text'), (text) => text === `Version: ${appVersion}`);
       assert.equal(await page.getByTestId('live-card').count(), 0, 'the app still shows its splash');
-      assert.equal(
-        await page.evaluate(`document.querySelector('[data-testid="splash-screen"] img').currentSrc`),
-        pictureChosen,
-        'the app draws the copy the page chose',
+      assert.deepEqual(
+        await page.evaluate(`(() => {
+          const splash = document.querySelector('[data-testid="splash-screen"]');
+          return [getComputedStyle(splash.firstElementChild).backgroundImage, splash.querySelectorAll('img').length];
+        })()`),
+        [`url("${pictureChosen}")`, 0],
+        'the app draws the copy the page chose, as the CSS background of its box, with no <img> beside it',
       );
       assert.deepEqual(
         await dotStartTimes(page, '[data-testid="loading-dots"]'),

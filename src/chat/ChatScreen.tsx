@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
 import type { LiveFigures } from '../ui/LiveFigures';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { backgroundPicture, colors } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { colors } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import { AccountControl } from './AccountControl';
 import type { AuthController } from './AuthController';
 import { LiveFiguresStrip } from '../ui/LiveFiguresStrip';
@@ -62,16 +62,11 @@ export const ChatScreen = observer(function ChatScreen({
           behavior={Platform.OS === 'web' ? undefined : 'padding'}
           enabled={Platform.OS !== 'web'}
         >
-          <ImageBackground
-            source={background}
-            resizeMode="cover"
-            style={styles.body}
-            imageStyle={backgroundPicture}
-          >
+          <PictureBackground style={styles.body}>
             <LiveFiguresStrip figures={live} />
             <MessageList store={store} auth={auth} converter={converter} />
             <Composer input={store.messageInput} onSend={send} />
-          </ImageBackground>
+          </PictureBackground>
         </KeyboardAvoidingView>
       </SafeAreaView>
     </View>

@@ -1,11 +1,11 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
 import { AppBarRule } from '../ui/AppBarRule';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { backgroundPicture, colors } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { colors } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import type { AuthController } from './AuthController';
 
 export interface LoginScreenProps {
@@ -19,12 +19,7 @@ export function LoginScreen({ auth, navigator }: LoginScreenProps) {
     <View style={styles.screen} testID="login-screen">
       <PageTitleBar title="Login" onBack={() => navigator.back()} bottom={<AppBarRule />} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ImageBackground
-          source={background}
-          resizeMode="cover"
-          style={styles.background}
-          imageStyle={backgroundPicture}
-        >
+        <PictureBackground style={styles.background}>
           <View style={styles.column}>
             <Text style={styles.heading}>Sign In to Chat</Text>
             <Pressable
@@ -37,7 +32,7 @@ export function LoginScreen({ auth, navigator }: LoginScreenProps) {
               <Text style={styles.buttonText}>Sign In with Google</Text>
             </Pressable>
           </View>
-        </ImageBackground>
+        </PictureBackground>
       </SafeAreaView>
     </View>
   );

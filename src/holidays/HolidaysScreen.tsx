@@ -1,4 +1,4 @@
-import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
@@ -6,8 +6,8 @@ import type { HolidayEntry } from '../backend/HolidayEntry';
 import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { backgroundPicture, colors, sizes } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { colors, sizes } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import { useFetchState } from '../ui/useFetchState';
 
 export interface HolidaysScreenProps {
@@ -40,12 +40,7 @@ export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
     <View style={styles.screen}>
       <PageTitleBar title="SET Holidays" onBack={() => navigator.back()} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
-        <ImageBackground
-          imageStyle={backgroundPicture}
-          source={background}
-          resizeMode="cover"
-          style={styles.screen}
-        >
+        <PictureBackground style={styles.screen}>
           {answer.kind === 'failed' ? (
             <FailureText />
           ) : answer.kind === 'waiting' ? (
@@ -62,7 +57,7 @@ export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
               contentContainerStyle={styles.list}
             />
           )}
-        </ImageBackground>
+        </PictureBackground>
       </SafeAreaView>
     </View>
   );

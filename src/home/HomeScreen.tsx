@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type RouteName } from '../app/routeNames';
-import { backgroundPicture, colors, liveTokens } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { colors, liveTokens } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import { GiftButton } from './GiftButton';
 import { giftLabelText, type GiftLabelConverter } from './giftLabelText';
 import { HomeAppBar } from './HomeAppBar';
@@ -90,12 +90,7 @@ export const HomeScreen = observer(function HomeScreen({
         />
       </SafeAreaView>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ImageBackground
-          source={background}
-          resizeMode="cover"
-          style={styles.body}
-          imageStyle={backgroundPicture}
-        >
+        <PictureBackground style={styles.body}>
           <ScrollView testID="home-list" showsVerticalScrollIndicator>
             <LiveCard controller={controller} />
             <View
@@ -143,7 +138,7 @@ export const HomeScreen = observer(function HomeScreen({
               <BannerBox banner={banner} loaded={bannerLoaded} />
             </View>
           ) : null}
-        </ImageBackground>
+        </PictureBackground>
       </SafeAreaView>
     </View>
   );

@@ -1,7 +1,7 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { backgroundPicture, colors } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { colors } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import type { SplashController } from './SplashController';
 import { LoadingDots } from '../ui/LoadingDots';
 import { SplashVersionBox } from './SplashVersionBox';
@@ -10,17 +10,12 @@ import { SplashVersionBox } from './SplashVersionBox';
 export function SplashScreen({ controller }: { controller: SplashController }) {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <ImageBackground
-        source={background}
-        resizeMode="cover"
-        style={styles.picture}
-        imageStyle={backgroundPicture}
-      >
+      <PictureBackground style={styles.picture}>
         <View style={styles.column}>
           <LoadingDots />
           <SplashVersionBox controller={controller} />
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
@@ -12,8 +12,7 @@ import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { pageSideInset } from '../ui/screenSize';
-import { backgroundPicture } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { PictureBackground } from '../ui/PictureBackground';
 import { useFetchState } from '../ui/useFetchState';
 import type { BannerHolder } from '../ads/BannerHolder';
 import { useBannerHolder } from '../ads/useBannerHolder';
@@ -101,15 +100,10 @@ export function ThreeDResultsScreen({
     <View style={styles.screen}>
       <PageTitleBar title="3D results" onBack={() => navigator.back()} bottom={<AppBarRule />} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ImageBackground
-          imageStyle={backgroundPicture}
-          source={background}
-          resizeMode="cover"
-          style={styles.body}
-        >
+        <PictureBackground style={styles.body}>
           <ThreeDList repository={repository} holder={holder} logger={logger} />
           <ThreeDBanner holder={holder} />
-        </ImageBackground>
+        </PictureBackground>
       </SafeAreaView>
     </View>
   );

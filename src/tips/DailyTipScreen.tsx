@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import type { WebViewComponent } from '../platform/views/WebView';
 import { BurmeseText } from '../text/BurmeseText';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { backgroundPicture, colors, tipTokens } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { colors, tipTokens } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import { useScreenModel } from '../ui/useScreenModel';
 import { DailyTipModel, type DailyTipModelOptions } from './DailyTipModel';
 
@@ -59,12 +59,7 @@ const DailyTipBody = observer(function DailyTipBody({
     );
   }
   return (
-    <ImageBackground
-      imageStyle={backgroundPicture}
-      source={background}
-      resizeMode="cover"
-      style={styles.body}
-    >
+    <PictureBackground style={styles.body}>
       <ScrollView showsVerticalScrollIndicator contentContainerStyle={styles.list}>
         <View style={styles.card}>
           <BurmeseText style={styles.tip} testID="daily-tip-text">
@@ -72,7 +67,7 @@ const DailyTipBody = observer(function DailyTipBody({
           </BurmeseText>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </PictureBackground>
   );
 });
 

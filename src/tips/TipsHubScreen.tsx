@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../app/Navigator';
 import { RouteNames, type TipRouteName } from '../app/routeNames';
 import { HubEntryCard } from '../ui/HubEntryCard';
 import { PageTitleBar } from '../ui/PageTitleBar';
-import { backgroundPicture, tipTokens } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { tipTokens } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 import { shownText, type DisplayConverter } from '../text/shownText';
 
 /** The hub's title and its three entries, in Unicode, with the route each entry opens. */
@@ -33,12 +33,7 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
   return (
     <View style={styles.screen}>
       <PageTitleBar title={texts.title} onBack={() => navigator.back()} burmese />
-      <ImageBackground
-        imageStyle={backgroundPicture}
-        source={background}
-        resizeMode="cover"
-        style={styles.body}
-      >
+      <PictureBackground style={styles.body}>
         <View style={styles.cards}>
           {texts.entries.map((entry, index) => (
             <HubEntryCard
@@ -52,7 +47,7 @@ export function TipsHubScreen({ navigator, converter }: TipsHubScreenProps) {
             />
           ))}
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }

@@ -1,12 +1,12 @@
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { DailyResult } from '../backend/DailyResult';
 import { DateLabel } from '../ui/DateLabel';
 import { ModernInternetCard } from '../ui/ModernInternetCard';
 import { pageSideInset } from '../ui/screenSize';
 import { SessionCard } from '../ui/SessionCard';
-import { backgroundPicture, liveTokens } from '../ui/theme';
-import { backgroundSource as background } from '../ui/backgroundSource';
+import { liveTokens } from '../ui/theme';
+import { PictureBackground } from '../ui/PictureBackground';
 
 /** One day of the 2D history over the background picture; a day without an evening result draws nothing. */
 export function DayResultView({ day }: { day: DailyResult }) {
@@ -14,10 +14,7 @@ export function DayResultView({ day }: { day: DailyResult }) {
   if (day.final_out === null) return null;
   const side = pageSideInset(width);
   return (
-    <ImageBackground
-      imageStyle={backgroundPicture}
-      source={background}
-      resizeMode="cover"
+    <PictureBackground
       style={[styles.block, { paddingLeft: side, paddingRight: side }]}
       testID={`day-${day.date}`}
     >
@@ -32,7 +29,7 @@ export function DayResultView({ day }: { day: DailyResult }) {
       </View>
       <ModernInternetCard label="9:30 AM" modern={day.first_modern} internet={day.first_internet} />
       <ModernInternetCard label="2:00 PM" modern={day.final_modern} internet={day.final_internet} />
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -168,9 +168,3 @@ export const chatTokens = {
   composerRule: 'rgba(255, 255, 255, 0.3)',
   composerTextSize: 16,
 } as const;
-
-/**
- * The picture of an `ImageBackground`, sized to the box it fills. Without a size the web build lays the picture out
- * at its natural width (1080 px), which widens the page past the device and shifts the "cover" crop off centre.
- */
-export const backgroundPicture = { width: '100%', height: '100%' } as const;
