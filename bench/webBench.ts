@@ -18,9 +18,13 @@
  *
  * Exits non-zero when a goal is missed, so a run that prints "missed" cannot pass unnoticed.
  *
- * Run: npm run bench:web [-- --loads 7 --lighthouse-runs 3 --web-root dist]
+ * Run: npm run bench:web [-- --loads 7 --lighthouse-runs 3 --web-root dist --reports <folder> --only <part>]
+ *
+ * With `--reports`, each Lighthouse run's whole report is written there as JSON, to read its network requests and
+ * its largest paint's dependencies. `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to
+ * try a change quickly.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -41,6 +45,11 @@ function option(name: string, fallback: string): string {
 const LOADS = Math.max(1, Number(option('loads', '7')) || 7);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(option('lighthouse-runs', '3')) || 3);
 const WEB_ROOT = resolve(ROOT, option('web-root', 'dist'));
+const REPORTS = option('reports', '');
+const ONLY = option('only', '');
+if (!['', 'loopback', 'slow4g', 'lighthouse'].includes(ONLY)) throw new Error(`--only ${ONLY}: no such part`);
+/** Whether this run measures `part`: every part, unless `--only` names one. */
+const runs = (part: 'loopback' | 'slow4g' | 'lighthouse') => ONLY === '' || ONLY === part;
 const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
 const LIVE_PATH = '/api/live/2d/info';
 const POLLS_MEASURED = 3;
@@ -338,6 +347,11 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseSampl
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const report = result.lhr as unknown as LighthouseReport;
+  if (REPORTS !== '') {
+    mkdirSync(REPORTS, { recursive: true });
+    const name = `${new URL(url).pathname.replace(/\W/g, '') || 'home'}-${Date.now()}.json`;
+    writeFileSync(resolve(REPORTS, name), JSON.stringify(result.lhr, null, 1));
+  }
   const score = (category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
   const failing = ['accessibility', 'best-practices'].flatMap((category) =>
@@ -429,7 +443,7 @@ async function main(): Promise<void> {
     console.log(
       `Web build at ${PHONE.width}x${PHONE.height}, ${live.market_status}, median of ${LOADS} cold loads`,
     );
-    for (const rate of [1, 4]) {
+    for (const rate of runs('loopback') ? [1, 4] : []) {
       const samples: LoadSample[] = [];
       for (let i = 0; i < LOADS; i++) samples.push(await oneLoad(browser, origin, live.live_result, rate));
       const m = (key: keyof LoadSample) => median(samples.map((sample) => sample[key]));
@@ -456,24 +470,26 @@ async function main(): Promise<void> {
       ]);
     }
 
-    const slow: SlowSample[] = [];
-    const startupPaths = startupScripts(await (await fetch(`${origin}/`)).text());
-    for (let i = 0; i < LOADS; i++)
-      slow.push(await slowLoad(browser, origin, live.live_result, startupPaths));
-    const s = (key: keyof SlowSample) => median(slow.map((sample) => sample[key]));
-    const slowRatio = s('liveFigure') / s('floor');
-    console.log(`\nSlow 4G (150 ms round trip, 1.6 Mbps down, 750 kbps up), CPU 4x, median of ${LOADS}`);
-    console.log(`  first live figure           ${ms(s('liveFigure'))}`);
-    console.log(
-      `  floor                       ${ms(s('floor'))} (HTML round trip ${ms(s('htmlRoundTrip'))}, ` +
-        `${bytes(s('scriptBytes'))} of start-up scripts at 1.6 Mbps ` +
-        `${ms((s('scriptBytes') / SLOW_4G.downloadThroughput) * 1000)}, run ${ms(s('bundleRun'))}, ` +
-        `API round trip ${ms(s('apiRoundTrip'))})`,
-    );
-    console.log(`  live figure / floor         ${slowRatio.toFixed(2)} (goal at most 1.3)`);
-    report([['first live figure within 1.3x of the slow 4G floor', slowRatio <= 1.3]]);
+    if (runs('slow4g')) {
+      const slow: SlowSample[] = [];
+      const startupPaths = startupScripts(await (await fetch(`${origin}/`)).text());
+      for (let i = 0; i < LOADS; i++)
+        slow.push(await slowLoad(browser, origin, live.live_result, startupPaths));
+      const s = (key: keyof SlowSample) => median(slow.map((sample) => sample[key]));
+      const slowRatio = s('liveFigure') / s('floor');
+      console.log(`\nSlow 4G (150 ms round trip, 1.6 Mbps down, 750 kbps up), CPU 4x, median of ${LOADS}`);
+      console.log(`  first live figure           ${ms(s('liveFigure'))}`);
+      console.log(
+        `  floor                       ${ms(s('floor'))} (HTML round trip ${ms(s('htmlRoundTrip'))}, ` +
+          `${bytes(s('scriptBytes'))} of start-up scripts at 1.6 Mbps ` +
+          `${ms((s('scriptBytes') / SLOW_4G.downloadThroughput) * 1000)}, run ${ms(s('bundleRun'))}, ` +
+          `API round trip ${ms(s('apiRoundTrip'))})`,
+      );
+      console.log(`  live figure / floor         ${slowRatio.toFixed(2)} (goal at most 1.3)`);
+      report([['first live figure within 1.3x of the slow 4G floor', slowRatio <= 1.3]]);
+    }
 
-    for (const path of ['/', '/twods']) {
+    for (const path of runs('lighthouse') ? ['/', '/twods'] : []) {
       const runs: LighthouseSample[] = [];
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
         runs.push(await lighthouseRun(`${origin}${path}`, debuggingPort));
