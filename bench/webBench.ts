@@ -230,6 +230,12 @@ interface SlowSample {
   scriptBytes: number;
   bundleRun: number;
   apiRoundTrip: number;
+  /** When, from the navigation, the bundle had come, the root was filled, the Burmese font had come, and the live
+   * record's answer had come: where the time between the floor and the live figure goes. */
+  bundleLoaded: number;
+  rootFilled: number;
+  fontLoaded: number;
+  liveAnswered: number;
 }
 
 /**
@@ -254,6 +260,7 @@ async function slowLoad(
     const startup = list.filter((entry) => startupPaths.includes(new URL(entry.name).pathname));
     const bundle = startup.find((entry) => /\/index-[^/]*\.js/.test(entry.name));
     const api = list.find((entry) => entry.name.includes(LIVE_PATH));
+    const font = list.find((entry) => /noto-sans-myanmar-myanmar-400[^/]*\.woff2$/.test(entry.name));
     if (!html || !bundle || !api) throw new Error('the page, the bundle or the live request was not seen');
     const scriptBytes = startup.reduce((sum, entry) => sum + entry.transferSize, 0);
     const htmlRoundTrip = html.responseEnd;
@@ -266,6 +273,10 @@ async function slowLoad(
       scriptBytes,
       bundleRun,
       apiRoundTrip,
+      bundleLoaded: bundle.responseEnd,
+      rootFilled,
+      fontLoaded: font?.responseEnd ?? NaN,
+      liveAnswered: api.responseEnd,
     };
   } finally {
     await context.close();
@@ -484,6 +495,11 @@ async function main(): Promise<void> {
           `${bytes(s('scriptBytes'))} of start-up scripts at 1.6 Mbps ` +
           `${ms((s('scriptBytes') / SLOW_4G.downloadThroughput) * 1000)}, run ${ms(s('bundleRun'))}, ` +
           `API round trip ${ms(s('apiRoundTrip'))})`,
+      );
+      console.log(
+        `  timeline                    bundle loaded ${ms(s('bundleLoaded'))}, Burmese font ${ms(s('fontLoaded'))}, ` +
+          `root filled ${ms(s('rootFilled'))}, live record ${ms(s('liveAnswered'))}, ` +
+          `live figure ${ms(s('liveFigure'))}`,
       );
       console.log(`  live figure / floor         ${slowRatio.toFixed(2)} (goal at most 1.3)`);
       report([['first live figure within 1.3x of the slow 4G floor', slowRatio <= 1.3]]);

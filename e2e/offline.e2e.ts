@@ -161,6 +161,14 @@ test(
       const page = await context.newPage();
       await page.goto(journey.services.origin);
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
+      // The page preloads the Burmese face the app draws with: one fetch, the page's, at the same address.
+      assert.deepEqual(
+        await page.evaluate(`performance
+          .getEntriesByType('resource')
+          .filter((entry) => /noto-sans-myanmar-myanmar-400-normal[^/]*\\.woff2$/.test(entry.name))
+          .map((entry) => entry.initiatorType)`),
+        ['link'],
+      );
       await waitForOfflineShell(page);
 
       await context.setOffline(true);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
-import { pictureSrcset, withLaunchScreen } from './launchScreen';
+import { pictureSrcset, regularFontAddress, withLaunchScreen, withPreloadedFont } from './launchScreen';
 
 const template = readFileSync(resolve(__dirname, '../public/index.html'), 'utf8');
 const pictures = [
@@ -54,5 +54,38 @@ describe('withLaunchScreen', () => {
       ).toBe('WEBP');
     }
     expect(pictureSrcset(webBackgroundFiles)).toMatch(/ 412w, .* 720w, .* 1080w$/);
+  });
+});
+
+describe('the Burmese font preload', () => {
+  const font =
+    '/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.0a1b.woff2';
+
+  it('finds the one regular face among the files of the export and gives its address in the page', () => {
+    const files = [
+      '/out/index.html',
+      `/out${font}`,
+      '/out/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.2c3d.woff2',
+    ];
+    expect(regularFontAddress('/out', files)).toBe(font);
+  });
+
+  it.each([
+    ['no regular face', ['/out/index.html']],
+    ['two regular faces', [`/out${font}`, `/out${font.replace('0a1b', '9f8e')}`]],
+  ])('refuses an export with %s', (_, files) => {
+    expect(() => regularFontAddress('/out', files)).toThrow(/one regular Burmese font/);
+  });
+
+  it('preloads the face once, after the viewport, in the CORS mode a font is fetched in', () => {
+    const page = withPreloadedFont(withLaunchScreen(template, '1.2.3', pictures), font);
+    const tag = `<link rel="preload" as="font" data-burmese-font href="${font}" type="font/woff2" crossorigin />`;
+    expect(page.split(tag)).toHaveLength(2);
+    expect(page.indexOf(tag)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
+    expect(page.indexOf(tag)).toBeLessThan(page.indexOf('<script>'));
+    expect(withPreloadedFont(page, font)).toBe(page);
+    expect(withPreloadedFont(page, '/b.woff2')).toBe(
+      withPreloadedFont(withLaunchScreen(template, '1.2.3', pictures), '/b.woff2'),
+    );
   });
 });

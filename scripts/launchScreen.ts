@@ -43,3 +43,38 @@ export function withLaunchScreen(html: string, version: string, pictures: readon
     )
     .replace(VERSION_SPAN, `<span id="launch-version">${escapeAttribute(version)}</span>`);
 }
+
+const FONT_PRELOAD_TAG = /\s*<link rel="preload" as="font" data-burmese-font[^>]*>/g;
+/** The regular face of the bundled Burmese font as the export names it: its address in the page, content-hashed. */
+const REGULAR_FONT_FILE = /\/noto-sans-myanmar-myanmar-400-normal\.[0-9a-f]+\.woff2$/;
+
+/**
+ * The address, in the page, of the Burmese font's regular face among the export's files (`files` under `root`).
+ * Exactly one is expected: none, or two, means the app's font has moved and the preload would fetch the wrong file.
+ */
+export function regularFontAddress(root: string, files: readonly string[]): string {
+  const found = files
+    .map((file) => file.slice(root.length).replace(/\\/g, '/'))
+    .filter((path) => REGULAR_FONT_FILE.test(path));
+  if (found.length !== 1) {
+    throw new Error(
+      `Expected one regular Burmese font in the export, found ${found.length}: ${found.join(', ')}`,
+    );
+  }
+  return encodeURI(found[0]);
+}
+
+/**
+ * The page with a preload of the Burmese font's regular face right after its viewport. The root waits for that face
+ * before it draws; preloaded, the face comes alongside the bundle instead of a round trip after the bundle has run.
+ * Running it again on its own output gives the same page.
+ */
+export function withPreloadedFont(html: string, fontAddress: string): string {
+  if (!VIEWPORT_TAG.test(html)) throw new Error('The page has no viewport');
+  const preload =
+    `<link rel="preload" as="font" data-burmese-font href="${escapeAttribute(fontAddress)}" ` +
+    `type="font/woff2" crossorigin />`;
+  return html
+    .replace(FONT_PRELOAD_TAG, '')
+    .replace(VIEWPORT_TAG, (viewport) => `${viewport}\n    ${preload}`);
+}
