@@ -126,8 +126,19 @@ test(
       const htmlSplash = await splashPicture(page, 'offline-launch-html-splash');
 
       releaseBundle();
+      await waitForText(
+        page.getByTestId('version-text'),
+        (text) => text === `Version: ${appVersion}`,
+        20_000,
+      );
+      const versionShown = Date.now();
       await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 20_000 });
-      await waitForText(page.getByTestId('version-text'), (text) => text === `Version: ${appVersion}`);
+      // Handed over as the app's splash has its picture, not by the page's 3-second fallback.
+      const handedOver = Date.now() - versionShown;
+      assert.ok(
+        handedOver < 1500,
+        `the page's launch screen went ${handedOver} ms after the app's version showed`,
+      );
       assert.equal(await page.getByTestId('live-card').count(), 0, 'the app still shows its splash');
       assert.deepEqual(
         await page.evaluate(`(() => {

@@ -10,16 +10,25 @@ export interface AppInfoValues {
 /** The installed package's information, read once per process; every later request gets the kept values. */
 export class AppInfo {
   private pending: Promise<AppInfoValues> | undefined;
+  private values: AppInfoValues | undefined;
 
   constructor(private readonly source: AppInfoSource) {}
 
   get(): Promise<AppInfoValues> {
     if (!this.pending) {
-      this.pending = this.source.read().catch((error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      });
+      this.pending = this.source.read().then(
+        (values) => (this.values = values),
+        (error: unknown) => {
+          this.pending = undefined;
+          throw error;
+        },
+      );
     }
     return this.pending;
+  }
+
+  /** The values once a read has given them; until then (and after a read that failed) undefined. */
+  known(): AppInfoValues | undefined {
+    return this.values;
   }
 }

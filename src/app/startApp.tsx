@@ -128,6 +128,8 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
   incomingLinks.subscribe((url) => links.open(url));
   const chooser = new DevAccountChooserModel(dialogs);
   const appInfo = new AppInfo(appInfoReader);
+  // Read now, while start-up goes on, so the splash is first drawn with the version (its own read reports failures).
+  appInfo.get().catch(() => undefined);
   let cloudPlatform: ReturnType<typeof createCloudPlatform> | undefined;
   let adsFacade: ReturnType<typeof createAppAdsFacade> | undefined;
 

@@ -21,7 +21,8 @@ const CONNECTION_PROBLEM_TITLE = 'Connection Problem';
 const CONNECTION_PROBLEM_MESSAGE = 'Please check your internet connection and try again.';
 
 export interface SplashDeps {
-  readonly appInfo: { get(): Promise<AppInfoValues> };
+  /** `known` gives the values when they have been read already, so that the first drawing has the version. */
+  readonly appInfo: { get(): Promise<AppInfoValues>; known?(): AppInfoValues | undefined };
   readonly hostResolver: HostResolver;
   /** The host name resolved to test connectivity. */
   readonly probeHost: string;
@@ -51,6 +52,7 @@ export class SplashController implements Lifecycle {
 
   constructor(private readonly deps: SplashDeps) {
     this.logger = deps.logger ?? new AppLogger('SplashController');
+    this.versionText = deps.appInfo.known?.()?.version ?? '';
     makeObservable<SplashController, 'setVersionText'>(this, {
       versionText: observable,
       setVersionText: action,

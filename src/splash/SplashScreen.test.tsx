@@ -1,15 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppInfo } from '../app/AppInfo';
 import { DialogHost } from '../app/DialogHost';
-import { SplashController } from './SplashController';
+import { SplashController, type SplashDeps } from './SplashController';
 import { FakeHostResolver } from '../testing/FakeHostResolver';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { DOT_LAG, dotScaleAt } from '../ui/LoadingDots';
 import { SplashScreen } from './SplashScreen';
 
-function controllerWith(version: Promise<string>) {
+function controllerWith(
+  version: Promise<string>,
+  appInfo: SplashDeps['appInfo'] = {
+    get: async () => ({ packageName: 'com.numora.app', version: await version }),
+  },
+) {
   return new SplashController({
-    appInfo: { get: async () => ({ packageName: 'com.numora.app', version: await version }) },
+    appInfo,
     hostResolver: new FakeHostResolver(),
     probeHost: 'probe.test',
     dialogs: new DialogHost(),
@@ -29,6 +35,21 @@ describe('SplashScreen', () => {
     await act(async () => give('1.0.5'));
     expect(screen.getByTestId('version-text')).toHaveTextContent('Version: 1.0.5');
     expect(screen.getByTestId('loading-dots')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['read before the splash is made', true, 'Version: 1.0.5'],
+    ['still being read', false, 'Version:'],
+  ])('with the version %s, the first drawing reads %p', async (_, readFirst, shown) => {
+    let give!: (values: { packageName: string; version: string }) => void;
+    const appInfo = new AppInfo({ read: () => new Promise((resolve) => (give = resolve)) });
+    const reading = appInfo.get();
+    if (readFirst) {
+      give({ packageName: 'com.numora.app', version: '1.0.5' });
+      await reading;
+    }
+    render(<SplashScreen controller={controllerWith(new Promise(() => undefined), appInfo)} />);
+    expect(screen.getByTestId('version-text')).toHaveTextContent(shown, { exact: true });
   });
 
   it('draws three 30 by 30 white dots in a 120 by 60 indicator', () => {
