@@ -37,7 +37,7 @@ function recordScripts(page: Page): string[] {
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
-test('a shared link to the 3D results opens them over home, their code loaded then, and back returns home', async () => {
+test('a shared link to the 3D results opens them over home, their code loaded during the splash, and back returns home', async () => {
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
   const scripts = recordScripts(page);
@@ -47,7 +47,13 @@ test('a shared link to the 3D results opens them over home, their code loaded th
     });
     const draws = (await answer.json()) as { date: string }[];
 
+    // An 8-second first live answer holds the splash: the linked screen's code is asked for while it shows, well
+    // before that answer can have come.
+    await journey.services.setFaults({ backend: { latencyMs: 8000 } });
     await page.goto(`${journey.services.origin}/threeds`);
+    await waitUntil('the 3D code is asked for', () => scripts.includes('ThreeDResultsScreen'), 5000);
+    assert.equal(await page.getByTestId('live-card').count(), 0, 'asked for during the splash, before home');
+    await journey.services.setFaults({});
     await waitForText(visible(page, 'threed-date'), (text) => text === draws[0].date, 30_000);
     assert.equal(new URL(page.url()).pathname, '/threeds');
     assert.ok(scripts.includes('ThreeDResultsScreen'), `3D code loaded: ${scripts.join(', ')}`);
@@ -63,6 +69,7 @@ test('a shared link to the 3D results opens them over home, their code loaded th
     await saveScreenshot(page, 'lazy-link-back-home');
     assert.deepEqual(phone.errors, []);
   } finally {
+    await journey.services.setFaults({});
     await phone.close();
   }
 });

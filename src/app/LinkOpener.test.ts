@@ -40,10 +40,12 @@ describe('LinkOpener', () => {
     ['an unknown path', 'http://127.0.0.1:8080/nowhere', []],
     ['the home path', 'http://127.0.0.1:8080/home', []],
     ['no link', null, []],
-  ])('%s opens %j over home', (_, url, pushed) => {
+  ])('%s opens %j over home, and names it as pending until then', (_, url, pushed) => {
     const h = setup();
     h.opener.open(url);
+    expect(h.opener.pendingRoute()).toBe(pushed[0]?.name ?? null);
     h.opener.stackChanged(['/home']);
+    expect(h.opener.pendingRoute()).toBeNull();
     h.runScheduled();
     expect(h.navigator.pushed).toEqual(pushed);
   });

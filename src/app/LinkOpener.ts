@@ -1,5 +1,5 @@
 import type { Navigator } from './Navigator';
-import { RouteNames } from './routeNames';
+import { RouteNames, type RouteName } from './routeNames';
 import { linkedRoute } from './routeLinks';
 
 /**
@@ -23,6 +23,11 @@ export class LinkOpener {
     if (!url) return;
     this.pending = url;
     if (this.homeReached) this.openPending();
+  }
+
+  /** The route of the link waiting for the home screen, if any: its screen's code can be loaded meanwhile. */
+  pendingRoute(): RouteName | null {
+    return this.pending === null ? null : linkedRoute(this.pending, this.hasEntry);
   }
 
   /** Takes the route names of the stack after each change; the home screen alone means the splash handed over. */

@@ -40,6 +40,11 @@ export class RouteTable {
     return this.entries.flatMap(({ prefetch }) => (prefetch ? [prefetch] : []));
   }
 
+  /** The load of the screen of `name` when it is loaded on first use; undefined for one that is always there. */
+  prefetchOf(name: RouteName): (() => Promise<void>) | undefined {
+    return this.byName.get(name)?.prefetch;
+  }
+
   has(name: string): name is RouteName {
     return this.byName.has(name);
   }

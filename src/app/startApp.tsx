@@ -183,6 +183,10 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
         .catch((error: unknown) => reportAdsStartFailure(error, console.log, reportUncaughtError));
     };
     hasEntry = (name) => routes.has(name);
+    // A launch link's screen opens over home once the splash is done: its code loads while the splash runs.
+    const linked = links.pendingRoute();
+    const loadLinked = linked === null ? undefined : routes.prefetchOf(linked);
+    loadLinked?.().catch(() => undefined);
     const prefetcher = new ScreenPrefetcher(routes.prefetches());
     root = () => (
       <AppRoot
