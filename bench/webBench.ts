@@ -21,7 +21,7 @@
  * Run: npm run bench:web [-- --loads 7 --lighthouse-runs 3 --web-root dist --reports <folder> --only <part>]
  *
  * With `--reports`, each Lighthouse run's whole report is written there as JSON, to read its network requests and
- * its largest paint's dependencies. `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to
+ * its largest paint's dependencies, and the run's trace beside it (`.trace.json`), to read its main thread's tasks. `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to
  * try a change quickly.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -362,6 +362,9 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseSampl
     mkdirSync(REPORTS, { recursive: true });
     const name = `${new URL(url).pathname.replace(/\W/g, '') || 'home'}-${Date.now()}.json`;
     writeFileSync(resolve(REPORTS, name), JSON.stringify(result.lhr, null, 1));
+    const trace = (result.artifacts as { Trace?: unknown } | undefined)?.Trace;
+    if (trace !== undefined)
+      writeFileSync(resolve(REPORTS, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
   }
   const score = (category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;

@@ -2,12 +2,18 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
-import { pictureSrcset, regularFontAddress, withLaunchScreen, withPreloadedFont } from './launchScreen';
+import {
+  pictureSizes,
+  pictureSrcset,
+  regularFontAddress,
+  withLaunchScreen,
+  withPreloadedFont,
+} from './launchScreen';
 
 const template = readFileSync(resolve(__dirname, '../public/index.html'), 'utf8');
 const pictures = [
-  { width: 412, path: '/images/bg-412.0123456789abcdef.webp' },
-  { width: 1080, path: '/images/bg-1080.fedcba9876543210.webp' },
+  { width: 412, height: 732, path: '/images/bg-412.0123456789abcdef.webp' },
+  { width: 1080, height: 1920, path: '/images/bg-1080.fedcba9876543210.webp' },
 ];
 const srcset = '/images/bg-412.0123456789abcdef.webp 412w, /images/bg-1080.fedcba9876543210.webp 1080w';
 
@@ -16,12 +22,20 @@ describe('withLaunchScreen', () => {
     const page = withLaunchScreen(template, '1.2.3', pictures);
     expect(page).toContain('Version: <span id="launch-version">1.2.3</span>');
     expect(page).toContain(
-      `<img id="launch-picture" alt="" src="${pictures[0].path}" srcset="${srcset}" sizes="100vw" fetchpriority="high" />`,
+      `<img id="launch-picture" alt="" src="${pictures[0].path}" srcset="${srcset}" sizes="max(100vw, 56.25vh)" fetchpriority="high" />`,
     );
-    const preload = `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="100vw"`;
-    // Early in the head, before the page's scripts and styles, but after the viewport that "100vw" depends on.
+    const preload = `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="max(100vw, 56.25vh)"`;
+    // Early in the head, before the page's scripts and styles, but after the viewport that the sizes depend on.
     expect(page.indexOf(preload)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
     expect(page.indexOf(preload)).toBeLessThan(page.indexOf('<script>'));
+  });
+
+  it.each([
+    ['as tall as a phone picture', 1080, 1920, 'max(100vw, 56.25vh)'],
+    ['square', 800, 800, 'max(100vw, 100vh)'],
+    ['wider than tall', 1920, 1080, 'max(100vw, 177.78vh)'],
+  ])('sizes a picture %s by the width it takes when it covers the screen', (_, width, height, sizes) => {
+    expect(pictureSizes([{ width, height, path: '/p.webp' }])).toBe(sizes);
   });
 
   it('gives the same page when run again, with a new version replacing the old', () => {
@@ -44,7 +58,11 @@ describe('withLaunchScreen', () => {
   });
 
   it('lists the committed copies, narrowest first, each named by its content hash', () => {
-    expect(webBackgroundFiles.map((file) => file.width)).toEqual([412, 720, 1080]);
+    expect(webBackgroundFiles.map((file) => [file.width, file.height])).toEqual([
+      [412, 732],
+      [720, 1280],
+      [1080, 1920],
+    ]);
     for (const file of webBackgroundFiles) {
       expect(file.path).toMatch(new RegExp(`^/images/bg-${file.width}\\.[0-9a-f]{16}\\.webp$`));
       expect(

@@ -1,6 +1,7 @@
-/** The web copies of the background picture as the page lists them: width in pixels and address. */
+/** The web copies of the background picture as the page lists them: size in pixels and address. */
 export interface PictureFile {
   readonly width: number;
+  readonly height: number;
   readonly path: string;
 }
 
@@ -12,9 +13,21 @@ export function pictureSrcset(pictures: readonly PictureFile[]): string {
   return pictures.map((picture) => `${picture.path} ${picture.width}w`).join(', ');
 }
 
+/**
+ * The width the launch picture is drawn at, as `sizes` gives it: it covers the screen, so on a screen taller than the
+ * picture's shape it is as wide as the screen's height makes it, not the screen's width. The browser picks its copy
+ * by this width, and takes the picture's size on the page from the copy and this width; a shorter `sizes` makes the
+ * copy look smaller than the screen it fills.
+ */
+export function pictureSizes(pictures: readonly PictureFile[]): string {
+  const widest = pictures[pictures.length - 1];
+  const widthPerHeight = Math.round((10000 * widest.width) / widest.height) / 100;
+  return `max(100vw, ${widthPerHeight}vh)`;
+}
+
 const PICTURE_TAG = /<img id="launch-picture"[^>]*>/;
 const VERSION_SPAN = /<span id="launch-version">[^<]*<\/span>/;
-/** The preload must follow it: before it, a phone sizes the page (and so "100vw") as a desktop-wide one. */
+/** The preload must follow it: before it, a phone sizes the page (and so its `sizes`) as a desktop-wide one. */
 const VIEWPORT_TAG = /<meta name="viewport"[^>]*>/;
 const PRELOAD_TAG = /\s*<link rel="preload" as="image" data-launch-picture[^>]*>/g;
 
@@ -31,15 +44,16 @@ export function withLaunchScreen(html: string, version: string, pictures: readon
   if (pictures.length === 0) throw new Error('The launch picture needs at least one copy');
   const srcset = escapeAttribute(pictureSrcset(pictures));
   const fallback = escapeAttribute(pictures[0].path);
+  const sizes = pictureSizes(pictures);
   const preload =
-    `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="100vw" ` +
+    `<link rel="preload" as="image" data-launch-picture imagesrcset="${srcset}" imagesizes="${sizes}" ` +
     `fetchpriority="high" />`;
   return html
     .replace(PRELOAD_TAG, '')
     .replace(VIEWPORT_TAG, (viewport) => `${viewport}\n    ${preload}`)
     .replace(
       PICTURE_TAG,
-      `<img id="launch-picture" alt="" src="${fallback}" srcset="${srcset}" sizes="100vw" fetchpriority="high" />`,
+      `<img id="launch-picture" alt="" src="${fallback}" srcset="${srcset}" sizes="${sizes}" fetchpriority="high" />`,
     )
     .replace(VERSION_SPAN, `<span id="launch-version">${escapeAttribute(version)}</span>`);
 }

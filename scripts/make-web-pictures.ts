@@ -39,23 +39,29 @@ async function writeMaskableIcon(): Promise<void> {
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
   for (const old of await readdir(OUT)) if (/^bg-\d+\./.test(old)) await rm(join(OUT, old));
-  const files: { width: number; path: string }[] = [];
+  const files: { width: number; height: number; path: string }[] = [];
   for (const width of WIDTHS) {
-    const data = await sharp(SOURCE)
+    const { data, info } = await sharp(SOURCE)
       .resize({ width })
       .webp({ quality: QUALITY, effort: 6, smartSubsample: true })
-      .toBuffer();
+      .toBuffer({ resolveWithObject: true });
     const name = `bg-${width}.${createHash('sha256').update(data).digest('hex').slice(0, 16)}.webp`;
     await writeFile(join(OUT, name), data);
-    files.push({ width, path: `/images/${name}` });
+    files.push({ width, height: info.height, path: `/images/${name}` });
     console.log(`${name}: ${data.length} B`);
   }
-  const entries = files.map((file) => `  { width: ${file.width}, path: '${file.path}' },`).join('\n');
+  const entries = files
+    .map((file) => `  { width: ${file.width}, height: ${file.height}, path: '${file.path}' },`)
+    .join('\n');
   await writeFile(
     LIST,
     `// Written by scripts/make-web-pictures.ts from assets/bg.jpg; run it again instead of editing this file.\n\n` +
-      `/** The web copies of the background picture, narrowest first: its width in pixels and its address. */\n` +
-      `export const webBackgroundFiles: readonly { readonly width: number; readonly path: string }[] = [\n` +
+      `/** The web copies of the background picture, narrowest first: its size in pixels and its address. */\n` +
+      `export const webBackgroundFiles: readonly {\n` +
+      `  readonly width: number;\n` +
+      `  readonly height: number;\n` +
+      `  readonly path: string;\n` +
+      `}[] = [\n` +
       `${entries}\n];\n`,
   );
   await writeMaskableIcon();
