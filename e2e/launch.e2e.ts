@@ -48,6 +48,36 @@ test(
       );
       await saveScreenshot(page, 'launch-home');
 
+      // The page looks up, while the bundle downloads, every face home draws its system-font text in.
+      const faces = await page.evaluate(() => {
+        const script = document.getElementById('font-warm-up')?.textContent ?? '';
+        const fonts = /var FONTS = '([^']*)';/.exec(script)?.[1] ?? '';
+        const listed = [...(/FACES = \[([^\]]*)\]/.exec(script)?.[1].matchAll(/'([^']+)'/g) ?? [])];
+        const drawn = new Set<string>();
+        const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) {
+          const text = walker.currentNode as Text;
+          const style = text.textContent?.trim() ? getComputedStyle(text.parentElement!) : null;
+          if (style === null || !style.fontFamily.startsWith('-apple-system')) continue;
+          drawn.add(`${style.fontStyle} ${style.fontWeight} ${style.fontSize}`);
+        }
+        // Each face as the browser writes a canvas font back, so that "14px" and "normal 400 14px" are one.
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        const written: string[][] = [listed.map((match) => match[1]), [...drawn]].map((list) =>
+          list.map((face) => {
+            canvas.font = `${face}${fonts}`;
+            return canvas.font;
+          }),
+        );
+        return { warmed: written[0], drawn: written[1] };
+      });
+      assert.ok(faces.warmed.length > 0, 'the page lists the faces it looks up');
+      assert.deepEqual(
+        faces.drawn.filter((face) => !faces.warmed.includes(face)),
+        [],
+        'home draws faces that the page does not look up: add them to FACES in public/index.html',
+      );
+
       // Steady polling: consecutive requests 6 seconds apart.
       const seen = phone.requestTimes(LIVE_PATH).length;
       await waitUntil('three more polls', () => phone.requestTimes(LIVE_PATH).length >= seen + 3, 25_000);

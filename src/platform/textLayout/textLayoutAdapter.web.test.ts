@@ -58,9 +58,11 @@ describe('the web text layout', () => {
     expect(load().textLayout.measured?.()).toBe(false);
   });
 
-  it('is the font the page looks up while the bundle downloads', () => {
+  it('is the font the page looks up first, while the bundle downloads', () => {
     const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    const fonts = /var FONTS = '([^']*)';/.exec(page)?.[1];
+    const firstFace = /var FACES = \[\s*'([^']*)'/.exec(page)?.[1];
     const { APP_TEXT_FONT } = load();
-    expect(page).toContain(`canvas.font = '${APP_TEXT_FONT}';`);
+    expect(`${firstFace}${fonts}`).toBe(APP_TEXT_FONT);
   });
 });
