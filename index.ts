@@ -1,9 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { launch } from './src/app/launch';
 
-import { registerBackgroundMessages } from './src/app/backgroundMessages';
-import { setEarlyBackgroundMessageHandler } from './src/app/platformAdapters';
-import { startApp } from './src/app/startApp';
-
-// First of all, before the root: a push message may have started the process without any screen.
-registerBackgroundMessages(setEarlyBackgroundMessageHandler);
-void startApp(registerRootComponent);
+launch();

@@ -40,6 +40,9 @@ test(
       const record = await journey.services.liveRecord();
       assert.equal(record.market_status, 'Open(I)');
       await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result, 20_000);
+      // The page sent the launch's host lookup and live fetch before the app's code ran, and start-up took both.
+      assert.equal(phone.requestTimes('/probe').length, 1, 'one host lookup before home');
+      assert.equal(phone.requestTimes(LIVE_PATH).length, 1, 'one live fetch before home');
       await waitForText(page.getByTestId('live-set'), (text) => text === record.live_set);
       await waitForText(page.getByTestId('live-value'), (text) => text === record.live_value);
       await waitForText(

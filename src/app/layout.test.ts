@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 /*
  * The import rules of the tree: app code reaches the platform through its ports only (start-up takes the adapters
- * from platformAdapters.ts and hands them on), and a feature never draws another feature's views.
+ * from platformAdapters.ts, or launchAdapters.ts, and hands them on), and a feature never draws another feature's views.
  */
 
 const SRC = resolve(__dirname, '..');
@@ -20,6 +20,8 @@ const FEATURES = [
   'tips',
   'chat',
 ];
+/** The modules of adapters: all of them, and apart the two that the launch's first requests need. */
+const ADAPTER_MODULES = ['app/platformAdapters.ts', 'app/launchAdapters.ts'];
 /** Views of the platform that only adapters draw. */
 const ADAPTER_VIEWS = new Set(['SafeAreaRoot', 'BannerView', 'NativeBanner']);
 const SOURCE = /\.(ts|tsx)$/;
@@ -60,9 +62,9 @@ describe('the import rules of the tree', () => {
     expect(appFiles).toEqual(expect.arrayContaining(['app/startApp.tsx', 'home/HomeScreen.tsx']));
   });
 
-  it('lets app code import only ports of the platform, except the one module of adapters', () => {
+  it('lets app code import only ports of the platform, except the modules of adapters', () => {
     const offending = appFiles
-      .filter((file) => file !== 'app/platformAdapters.ts')
+      .filter((file) => !ADAPTER_MODULES.includes(file))
       .flatMap((file) =>
         importsOf(join(SRC, file))
           .filter((target) => target.startsWith('platform/') && !isPort(target))

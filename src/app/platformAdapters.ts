@@ -12,8 +12,7 @@ export { DevAccountChooserModel } from '../platform/cloud/local/DevAccountChoose
 export { createSystemDatePicker } from '../platform/datePicker/datePickerAdapter';
 export { installBurmeseFont } from '../platform/fonts/burmeseFont';
 export { createPopupHistory } from '../platform/history/popupHistoryAdapter';
-export { systemHostResolver } from '../platform/http/hostResolverAdapter';
-export { fetchHttp } from '../platform/http/httpAdapter';
+export { fetchHttp, systemHostResolver } from './launchAdapters';
 export { createKeepAwake } from '../platform/keepAwake/keepAwakeAdapter';
 export { createAppLifecycle } from '../platform/lifecycle/appLifecycleAdapter';
 export { createIncomingLinks } from '../platform/links/incomingLinksAdapter';

@@ -20,6 +20,12 @@ import type { AppServices } from './AppServices';
 import { DialogHost } from './DialogHost';
 import { LinkOpener } from './LinkOpener';
 import { ScreenPrefetcher } from './ScreenPrefetcher';
+import {
+  createBackendClient,
+  createRepositoryAhead,
+  sendHostLookup,
+  type FirstRequests,
+} from './firstRequests';
 import { main } from './main';
 import { reportAdsStartFailure } from './reportAdsStartFailure';
 import { reportUncaughtError } from './reportUncaughtError';
@@ -72,8 +78,12 @@ function webOrigin(): string | undefined {
   return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 }
 
-/** Builds the app's services and runs start-up; the UI host is registered first so failures reach the screen. */
-export function startApp(registerRoot: RegisterRoot): Promise<void> {
+/**
+ * Builds the app's services and runs start-up; the UI host is registered first so failures reach the screen. With
+ * `sent`, the launch's first requests have been sent already (the web build sends them before the rest of the app's
+ * code has run), and start-up takes their settings, client and repository instead of making its own.
+ */
+export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Promise<void> {
   const state = new StartupState();
   setTextLayout(textLayout);
   // Read first: on the web the link is the page's address, which the navigation replaces once it starts.
@@ -95,15 +105,13 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
 
   let settings: Settings;
   try {
-    settings = readSettings(buildEnv(), Platform.OS, webOrigin());
+    settings = sent?.settings ?? readSettings(buildEnv(), Platform.OS, webOrigin());
   } catch (error) {
     registerRoot(() => <StartupHost state={state} root={currentRoot} />);
     fail(error);
     return Promise.resolve();
   }
-  // The splash's connection check asks for this host first; on the web that is a round trip, sent now so that it
-  // overlaps start-up and the splash's first drawing instead of following them.
-  systemHostResolver.prepare?.(settings.probeHost);
+  if (sent === undefined) sendHostLookup(settings);
 
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();
@@ -142,15 +150,8 @@ export function startApp(registerRoot: RegisterRoot): Promise<void> {
     services: {
       clientType: BackendClient,
       repositoryType: ResultRepository,
-      createClient: () => new BackendClient(settings.backendBaseUrl, settings.backendToken, fetchHttp),
-      createRepository: (client) => {
-        const repository = new ResultRepository(client);
-        // The reader worker starts, and the splash's first live fetch is sent, while start-up goes on: the round
-        // trip and the reading overlap the first drawing instead of following it.
-        repository.prepare();
-        repository.fetchLiveAhead();
-        return repository;
-      },
+      createClient: () => sent?.client ?? createBackendClient(settings),
+      createRepository: (client) => sent?.repository ?? createRepositoryAhead(client),
     },
     get messaging() {
       return cloud().messaging;
