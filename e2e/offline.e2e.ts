@@ -113,10 +113,11 @@ test(
       const pictureChosen = (await page.evaluate(
         `document.getElementById('launch-picture').currentSrc`,
       )) as string;
+      // Covering a 412x915 screen, the picture is drawn 515 px wide: at 1x the 720 px copy, not the 412 px one.
       assert.match(
         pictureChosen,
-        /\/images\/bg-412\.[0-9a-f]{16}\.webp$/,
-        'the copy for a 412 px wide 1x screen',
+        /\/images\/bg-720\.[0-9a-f]{16}\.webp$/,
+        'the copy for a 412x915 1x screen',
       );
       assert.deepEqual(
         await dotStartTimes(page, '.launch-dots'),
@@ -172,13 +173,20 @@ test(
       const page = await context.newPage();
       await page.goto(journey.services.origin);
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
-      // The page preloads the Burmese face the app draws with: one fetch, the page's, at the same address.
+      // The page preloads the fonts the root waits for (the Burmese face and the three icon subsets): one fetch of
+      // each, the page's, at the address the app loads it from.
       assert.deepEqual(
         await page.evaluate(`performance
           .getEntriesByType('resource')
-          .filter((entry) => /noto-sans-myanmar-myanmar-400-normal[^/]*\\.woff2$/.test(entry.name))
-          .map((entry) => entry.initiatorType)`),
-        ['link'],
+          .filter((entry) => /(noto-sans-myanmar-myanmar-400-normal[^/]*\\.woff2|\\.subset\\.[0-9a-f]+\\.ttf)$/.test(entry.name))
+          .map((entry) => entry.name.replace(/^.*\\//, '').replace(/\\..*$/, '') + ' ' + entry.initiatorType)
+          .sort()`),
+        [
+          'FontAwesome5_Brands link',
+          'FontAwesome5_Regular link',
+          'MaterialIcons link',
+          'noto-sans-myanmar-myanmar-400-normal link',
+        ],
       );
       await waitForOfflineShell(page);
 

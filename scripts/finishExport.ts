@@ -1,6 +1,6 @@
 /**
  * Finishes a web export, run by scripts/build-web.sh: completes the page's launch screen (the version, the
- * background picture's copies) and preloads its Burmese font, marks the start-up scripts to be compiled as they
+ * background picture's copies) and preloads the fonts the root waits for, marks the start-up scripts to be compiled as they
  * stream in, writes the service worker of the offline shell, then the compressed siblings (.br, .gz) of every text
  * file.
  */
@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import { hintStartupScripts } from './compileHints';
 import { writeCompressedSiblings } from '../server/exportFiles';
-import { regularFontAddress, withLaunchScreen, withPreloadedFont } from './launchScreen';
+import { appFontAddresses, withLaunchScreen, withPreloadedFonts } from './launchScreen';
 import { WORKER_FILE, serviceWorkerSource, shellAddresses, shellCacheName } from './serviceWorker';
 
 const appVersion: string = require('../package.json').version;
@@ -30,10 +30,10 @@ async function filesUnder(folder: string): Promise<string[]> {
 async function main(): Promise<void> {
   const root = resolve(process.argv[2] ?? 'dist');
   const page = join(root, 'index.html');
-  const font = regularFontAddress(root, await filesUnder(root));
+  const fonts = appFontAddresses(root, await filesUnder(root));
   await writeFile(
     page,
-    withPreloadedFont(withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles), font),
+    withPreloadedFonts(withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles), fonts),
   );
   // Before compressing: the compressed siblings are made of the final scripts.
   const hinted = await hintStartupScripts(root);

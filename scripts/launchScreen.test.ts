@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import {
+  appFontAddresses,
   pictureSizes,
   pictureSrcset,
-  regularFontAddress,
   withLaunchScreen,
-  withPreloadedFont,
+  withPreloadedFonts,
 } from './launchScreen';
 
 const template = readFileSync(resolve(__dirname, '../public/index.html'), 'utf8');
@@ -75,35 +75,52 @@ describe('withLaunchScreen', () => {
   });
 });
 
-describe('the Burmese font preload', () => {
+describe('the preloads of the fonts the root waits for', () => {
   const font =
     '/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.0a1b.woff2';
+  const icons = [
+    '/assets/assets/fonts/FontAwesome5_Regular.subset.9c8d.ttf',
+    '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf',
+  ];
 
-  it('finds the one regular face among the files of the export and gives its address in the page', () => {
+  it("finds the Burmese font's regular face and the icon subsets among the files of the export", () => {
     const files = [
       '/out/index.html',
+      `/out${icons[1]}`,
       `/out${font}`,
       '/out/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.2c3d.woff2',
+      `/out${icons[0]}`,
+      '/out/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.4e85.ttf',
     ];
-    expect(regularFontAddress('/out', files)).toBe(font);
+    expect(appFontAddresses('/out', files)).toEqual([font, ...icons]);
   });
 
   it.each([
-    ['no regular face', ['/out/index.html']],
-    ['two regular faces', [`/out${font}`, `/out${font.replace('0a1b', '9f8e')}`]],
-  ])('refuses an export with %s', (_, files) => {
-    expect(() => regularFontAddress('/out', files)).toThrow(/one regular Burmese font/);
+    ['no regular face', [...icons.map((icon) => `/out${icon}`)], /one regular Burmese font/],
+    [
+      'two regular faces',
+      [`/out${font}`, `/out${font.replace('0a1b', '9f8e')}`, `/out${icons[0]}`],
+      /one regular Burmese font/,
+    ],
+    ['no icon subset', [`/out${font}`], /icon font subsets/],
+  ])('refuses an export with %s', (_, files, message) => {
+    expect(() => appFontAddresses('/out', files)).toThrow(message);
   });
 
-  it('preloads the face once, after the viewport, in the CORS mode a font is fetched in', () => {
-    const page = withPreloadedFont(withLaunchScreen(template, '1.2.3', pictures), font);
-    const tag = `<link rel="preload" as="font" data-burmese-font href="${font}" type="font/woff2" crossorigin />`;
-    expect(page.split(tag)).toHaveLength(2);
-    expect(page.indexOf(tag)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
-    expect(page.indexOf(tag)).toBeLessThan(page.indexOf('<script>'));
-    expect(withPreloadedFont(page, font)).toBe(page);
-    expect(withPreloadedFont(page, '/b.woff2')).toBe(
-      withPreloadedFont(withLaunchScreen(template, '1.2.3', pictures), '/b.woff2'),
+  it('preloads each font once, after the viewport, in the CORS mode a font is fetched in', () => {
+    const page = withPreloadedFonts(withLaunchScreen(template, '1.2.3', pictures), [font, icons[0]]);
+    const tags = [
+      `<link rel="preload" as="font" data-app-font href="${font}" type="font/woff2" crossorigin />`,
+      `<link rel="preload" as="font" data-app-font href="${icons[0]}" type="font/ttf" crossorigin />`,
+    ];
+    for (const tag of tags) {
+      expect(page.split(tag)).toHaveLength(2);
+      expect(page.indexOf(tag)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
+      expect(page.indexOf(tag)).toBeLessThan(page.indexOf('<script'));
+    }
+    expect(withPreloadedFonts(page, [font, icons[0]])).toBe(page);
+    expect(withPreloadedFonts(page, ['/b.woff2'])).toBe(
+      withPreloadedFonts(withLaunchScreen(template, '1.2.3', pictures), ['/b.woff2']),
     );
   });
 });

@@ -58,37 +58,50 @@ export function withLaunchScreen(html: string, version: string, pictures: readon
     .replace(VERSION_SPAN, `<span id="launch-version">${escapeAttribute(version)}</span>`);
 }
 
-const FONT_PRELOAD_TAG = /\s*<link rel="preload" as="font" data-burmese-font[^>]*>/g;
+const FONT_PRELOAD_TAG = /\s*<link rel="preload" as="font" data-app-font[^>]*>/g;
 /** The regular face of the bundled Burmese font as the export names it: its address in the page, content-hashed. */
 const REGULAR_FONT_FILE = /\/noto-sans-myanmar-myanmar-400-normal\.[0-9a-f]+\.woff2$/;
+/** The web build's icon font subsets as the export names them (`assets/fonts/*.subset.ttf`, content-hashed). */
+const ICON_FONT_FILE = /\/assets\/assets\/fonts\/[^/]+\.subset\.[0-9a-f]+\.ttf$/;
 
-/**
- * The address, in the page, of the Burmese font's regular face among the export's files (`files` under `root`).
- * Exactly one is expected: none, or two, means the app's font has moved and the preload would fetch the wrong file.
- */
-export function regularFontAddress(root: string, files: readonly string[]): string {
-  const found = files
+function addressesIn(root: string, files: readonly string[], pattern: RegExp): string[] {
+  return files
     .map((file) => file.slice(root.length).replace(/\\/g, '/'))
-    .filter((path) => REGULAR_FONT_FILE.test(path));
-  if (found.length !== 1) {
-    throw new Error(
-      `Expected one regular Burmese font in the export, found ${found.length}: ${found.join(', ')}`,
-    );
-  }
-  return encodeURI(found[0]);
+    .filter((path) => pattern.test(path))
+    .map((path) => encodeURI(path))
+    .sort();
 }
 
 /**
- * The page with a preload of the Burmese font's regular face right after its viewport. The root waits for that face
- * before it draws; preloaded, the face comes alongside the bundle instead of a round trip after the bundle has run.
- * Running it again on its own output gives the same page.
+ * The addresses, in the page, of the fonts the root waits for among the export's files (`files` under `root`): the
+ * Burmese font's regular face and the icon font subsets. Exactly one regular face and at least one icon font are
+ * expected: anything else means the app's fonts have moved, and the preloads would fetch the wrong files.
  */
-export function withPreloadedFont(html: string, fontAddress: string): string {
+export function appFontAddresses(root: string, files: readonly string[]): string[] {
+  const regular = addressesIn(root, files, REGULAR_FONT_FILE);
+  if (regular.length !== 1) {
+    throw new Error(
+      `Expected one regular Burmese font in the export, found ${regular.length}: ${regular.join(', ')}`,
+    );
+  }
+  const icons = addressesIn(root, files, ICON_FONT_FILE);
+  if (icons.length === 0) throw new Error('Expected the icon font subsets in the export, found none');
+  return [...regular, ...icons];
+}
+
+/**
+ * The page with a preload of each of `fontAddresses` right after its viewport. The root waits for these fonts before
+ * it draws; preloaded, they come alongside the bundle instead of a round trip after the bundle has run. Running it
+ * again on its own output gives the same page.
+ */
+export function withPreloadedFonts(html: string, fontAddresses: readonly string[]): string {
   if (!VIEWPORT_TAG.test(html)) throw new Error('The page has no viewport');
-  const preload =
-    `<link rel="preload" as="font" data-burmese-font href="${escapeAttribute(fontAddress)}" ` +
-    `type="font/woff2" crossorigin />`;
+  const preloads = fontAddresses.map(
+    (address) =>
+      `<link rel="preload" as="font" data-app-font href="${escapeAttribute(address)}" ` +
+      `type="font/${address.endsWith('.woff2') ? 'woff2' : 'ttf'}" crossorigin />`,
+  );
   return html
     .replace(FONT_PRELOAD_TAG, '')
-    .replace(VIEWPORT_TAG, (viewport) => `${viewport}\n    ${preload}`);
+    .replace(VIEWPORT_TAG, (viewport) => [viewport, ...preloads].join('\n    '));
 }

@@ -60,8 +60,8 @@ import { StartupState } from './StartupState';
 
 type RegisterRoot = (component: ComponentType) => void;
 
-/** The longest the root waits for the bundled Burmese font before it is shown anyway. */
-const BURMESE_FONT_WAIT_MILLIS = 1500;
+/** The longest the root waits for its fonts before it is shown anyway. */
+const FONT_WAIT_MILLIS = 1500;
 
 /** `promise`, settled after at most `millis` whatever it does. */
 function settledWithin(promise: Promise<unknown>, millis: number): Promise<void> {
@@ -88,10 +88,10 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
   setTextLayout(textLayout);
   // Read first: on the web the link is the page's address, which the navigation replaces once it starts.
   const incomingLinks = createIncomingLinks();
-  // Fetched while start-up runs; the root waits for it (a little at most), so the Zawgyi check measures this font.
-  const burmeseFont = settledWithin(installBurmeseFont(), BURMESE_FONT_WAIT_MILLIS);
-  // Nobody waits for these: they only have to be there before the first icon is drawn.
-  void preloadIconFonts();
+  // Fetched while start-up runs (the web page preloads them); the root waits for them, a little at most. The Zawgyi
+  // check measures the Burmese font, and an icon drawn before its font is laid out as a fallback glyph of another
+  // size: home, drawn as soon as the first live record is there, would move when the icon font came.
+  const fonts = settledWithin(Promise.all([installBurmeseFont(), preloadIconFonts()]), FONT_WAIT_MILLIS);
   let root: () => ReactElement = () => <></>;
   // The host is drawn before start-up attaches the root and only it redraws then, with the props of its first
   // drawing: it must ask for the root in place at that moment, not keep the empty one it was first given.
@@ -159,7 +159,7 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
     startMobileAds: () => ads().initializeMobileAds(),
     orientation: screenOrientation,
     attachRoot: () => {
-      void burmeseFont.then(attach);
+      void fonts.then(attach);
     },
   }).catch(fail);
 

@@ -22,9 +22,10 @@ export function iconFontSources(): Record<string, Font.FontSource> {
 }
 
 /**
- * Starts loading the fonts of the icon sets at start-up, so that the first screen with icons draws them in its first
- * frame instead of drawing empty icons, loading the fonts itself and drawing again. Never rejects: an icon whose
- * font is not there yet loads it itself, as before.
+ * Loads the fonts of the icon sets at start-up (the root waits for them, a little at most), so that the first screen
+ * with icons draws them in its first frame, at their own size, instead of drawing empty icons of a fallback glyph's
+ * size, loading the fonts itself and drawing again. Never rejects: an icon whose font is not there yet loads it
+ * itself, as before.
  */
 export function preloadIconFonts(): Promise<void> {
   return Font.loadAsync(iconFontSources()).catch(() => undefined);
