@@ -208,6 +208,8 @@ test(
       await page.getByRole('button', { name: 'Retry' }).click();
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('connection-dialog').count(), 0);
+      // Out of a poll's blink, so the picture shows the figures.
+      await waitForText(page.getByTestId('live-2d'), (text) => text.trim() !== '');
       await saveScreenshot(page, 'offline-back-online-home');
     } finally {
       await context.close();
@@ -274,6 +276,7 @@ test(
         const names = (await next.evaluate('caches.keys()')) as string[];
         return names.length === 1 && names[0] !== firstCaches[0];
       });
+      await waitForText(next.getByTestId('live-2d'), (text) => text.trim() !== '');
       await saveScreenshot(next, 'offline-new-export-home');
     } finally {
       await context.close();
