@@ -74,6 +74,47 @@ test('a shared link to the 3D results opens them over home, their code loaded du
   }
 });
 
+test('a shared link to the 2D history asks for its days during the splash, once, and shows them over home', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  const api: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) api.push(pathname);
+  });
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  try {
+    const answer = await fetch(`${journey.services.origin}/api/twods`, {
+      headers: { 'x-hack-token': TOKEN },
+    });
+    const days = (await answer.json()) as { date: string; final_out: unknown }[];
+    const shown = days.find((day) => day.final_out !== null);
+    assert.ok(shown, 'the local backend has a day with its evening result');
+
+    // The first live answer is held: the splash stays while the history is asked for.
+    await page.route('**/api/live/2d/info', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${journey.services.origin}/twods`);
+    await waitUntil('the history is asked for', () => api.includes('/api/twods'), 5000);
+    assert.equal(await page.getByTestId('live-card').count(), 0, 'asked for during the splash, before home');
+    release();
+    await visible(page, `day-${shown.date}`).waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/twods');
+    assert.deepEqual(
+      api.filter((path) => path === '/api/twods'),
+      ['/api/twods'],
+      'the screen took the days asked for during the splash',
+    );
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    release();
+    await phone.close();
+  }
+});
+
 test('once home is idle the other screens are loaded ahead, and opening one loads nothing more', async () => {
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;

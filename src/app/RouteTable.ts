@@ -19,6 +19,11 @@ export interface RouteEntry<N extends RouteName = RouteName> {
   build(context: RouteEntryContext<N>): ReactElement;
   /** Loads the code of a screen that is loaded on first use (see `lazyScreen`), ahead of its first opening. */
   readonly prefetch?: () => Promise<void>;
+  /**
+   * Sends the screen's first fetch ahead of its opening, for a launch link that opens it once the splash is done; the
+   * screen built next takes its answer.
+   */
+  readonly fetchAhead?: () => void;
 }
 
 /** One entry of the route table, its context typed by its route's name. */
@@ -40,9 +45,14 @@ export class RouteTable {
     return this.entries.flatMap(({ prefetch }) => (prefetch ? [prefetch] : []));
   }
 
-  /** The load of the screen of `name` when it is loaded on first use; undefined for one that is always there. */
-  prefetchOf(name: RouteName): (() => Promise<void>) | undefined {
-    return this.byName.get(name)?.prefetch;
+  /**
+   * Gets the screen of `name` ready for a launch link that opens it once the splash is done: loads its code when it
+   * is loaded on first use and sends its first fetch. A load that fails is tried again when the screen is drawn.
+   */
+  prepareLink(name: RouteName): void {
+    const entry = this.byName.get(name);
+    entry?.prefetch?.().catch(() => undefined);
+    entry?.fetchAhead?.();
   }
 
   has(name: string): name is RouteName {

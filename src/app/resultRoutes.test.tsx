@@ -2,6 +2,10 @@ import type { ReactElement } from 'react';
 
 import { BackendClient } from '../backend/BackendClient';
 import { fetchHttp } from '../platform/http/httpAdapter';
+import type { Http } from '../platform/http/Http';
+import { ScriptedHttp } from '../backend/testing/ScriptedHttp';
+import { dayJson } from '../backend/testing/records';
+import type { TwoDHistorySource } from '../twoDHistory/TwoDHistoryScreen';
 import { readSettings } from '../config/settings';
 import { Registry } from './registry';
 import { FakeBannerAds } from '../testing/FakeBannerAds';
@@ -15,9 +19,9 @@ import { settle } from '../testing/settle';
 // The route table imports every screen; the web view's native module does not exist under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-function table() {
+function table(http: Http = fetchHttp) {
   const registry = new Registry(() => undefined);
-  registry.put(BackendClient, new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', fetchHttp));
+  registry.put(BackendClient, new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http));
   const ads = new FakeBannerAds();
   const services = {
     settings: readSettings({}, 'web', 'http://127.0.0.1:8080'),
@@ -44,6 +48,33 @@ describe('the route entries of the result screens', () => {
   it.each([RouteNames.twoDs, RouteNames.thaiLottery])('reuses one screen object for %s', (name) => {
     const { routes } = table();
     expect(enter(routes, name, 'a')).toBe(enter(routes, name, 'b'));
+  });
+
+  it('sends the history of a launch link to /twods ahead, for the screen to take once', async () => {
+    const http = new ScriptedHttp().answer('twods', 200, [dayJson]);
+    const { routes } = table(http);
+    routes.prepareLink(RouteNames.twoDs);
+    await settle();
+    expect(http.paths).toEqual(['twods']);
+
+    const createRepository = enter(routes, RouteNames.twoDs, 'a').props
+      .createRepository as () => TwoDHistorySource;
+    await expect(createRepository().fetchTwoDHistory()).resolves.toHaveLength(1);
+    expect(http.paths).toEqual(['twods']);
+    // A later opening of the screen fetches its own.
+    await createRepository().fetchTwoDHistory();
+    expect(http.paths).toEqual(['twods', 'twods']);
+  });
+
+  it('prepares a launch link to a screen without a fetch ahead by loading its code only', async () => {
+    const http = new ScriptedHttp();
+    const { routes } = table(http);
+    const entry = routes.entries.find((candidate) => candidate.name === RouteNames.threeDs);
+    const load = jest.spyOn(entry as { prefetch: () => Promise<void> }, 'prefetch');
+    routes.prepareLink(RouteNames.threeDs);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(http.paths).toEqual([]);
   });
 
   it('gives every holidays entry a new screen with a new repository', () => {

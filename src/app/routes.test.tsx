@@ -20,12 +20,6 @@ describe("the app's route table", () => {
     const eager = routes.entries.filter((entry) => entry.prefetch === undefined).map((entry) => entry.name);
     expect(eager).toEqual(['/', '/home']);
     expect(routes.prefetches()).toHaveLength(routes.entries.length - 2);
-    // The load of a linked screen is found by its name, for a launch link to start it early.
-    expect(routes.prefetchOf('/twods')).toBe(
-      routes.entries.find((entry) => entry.name === '/twods')?.prefetch,
-    );
-    expect(routes.prefetchOf('/twods')).toEqual(expect.any(Function));
-    expect(routes.prefetchOf('/home')).toBeUndefined();
   });
 
   it.each(['/weekly-tip', '/myanmar-lottery'])('has no entry for %s', (name) => {

@@ -184,10 +184,10 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
         .catch((error: unknown) => reportAdsStartFailure(error, console.log, reportUncaughtError));
     };
     hasEntry = (name) => routes.has(name);
-    // A launch link's screen opens over home once the splash is done: its code loads while the splash runs.
+    // A launch link's screen opens over home once the splash is done: its code loads and its first fetch is sent
+    // while the splash runs.
     const linked = links.pendingRoute();
-    const loadLinked = linked === null ? undefined : routes.prefetchOf(linked);
-    loadLinked?.().catch(() => undefined);
+    if (linked !== null) routes.prepareLink(linked);
     const prefetcher = new ScreenPrefetcher(routes.prefetches());
     root = () => (
       <AppRoot

@@ -2,6 +2,7 @@ import type { BackendClient } from './BackendClient';
 import type { LiveResult } from './LiveResult';
 import type { RecordDecoder } from './RecordDecoder';
 import { backgroundDecoder } from './backgroundDecoder';
+import { FetchedAhead } from './FetchedAhead';
 
 /** How long a live record fetched ahead stays good for the fetch that takes it; an older one is fetched again. */
 const AHEAD_RECORD_MILLIS = 5000;
@@ -12,13 +13,15 @@ const AHEAD_RECORD_MILLIS = 5000;
  */
 export class ResultRepository {
   /** The live fetch sent ahead, until a `fetchLive` takes it. */
-  private ahead: { readonly at: number; readonly record: Promise<LiveResult> } | null = null;
+  private readonly ahead: FetchedAhead<LiveResult>;
 
   constructor(
     readonly client: Pick<BackendClient, 'getJsonText'>,
     private readonly decoder: RecordDecoder = backgroundDecoder,
-    private readonly now: () => number = Date.now,
-  ) {}
+    now: () => number = Date.now,
+  ) {
+    this.ahead = new FetchedAhead(AHEAD_RECORD_MILLIS, now);
+  }
 
   /** Gets the reader ready before the first fetch (the splash's), so that the launch does not wait for it. */
   prepare(): void {
@@ -32,23 +35,11 @@ export class ResultRepository {
    * launch reports always comes from a fresh fetch.
    */
   fetchLiveAhead(): void {
-    const record = this.fetchLiveNow();
-    // Its failure is reported by a fresh fetch, if anybody asks.
-    record.catch(() => undefined);
-    this.ahead = { at: this.now(), record };
+    this.ahead.send(() => this.fetchLiveNow());
   }
 
-  async fetchLive(): Promise<LiveResult> {
-    const kept = this.ahead;
-    this.ahead = null;
-    if (kept !== null && this.now() - kept.at <= AHEAD_RECORD_MILLIS) {
-      try {
-        return await kept.record;
-      } catch {
-        // Fetched again below.
-      }
-    }
-    return this.fetchLiveNow();
+  fetchLive(): Promise<LiveResult> {
+    return this.ahead.take(() => this.fetchLiveNow());
   }
 
   private async fetchLiveNow(): Promise<LiveResult> {

@@ -2,6 +2,7 @@ import { BackendClient } from './BackendClient';
 import { TwoDRepository } from './TwoDRepository';
 import { ScriptedHttp } from './testing/ScriptedHttp';
 import { dayJson } from './testing/records';
+import { settle } from '../testing/settle';
 
 function repositoryWith(http: ScriptedHttp) {
   return new TwoDRepository(new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http));
@@ -47,5 +48,45 @@ describe('TwoDRepository', () => {
   it('fails one day with a TypeError when the body is an array', async () => {
     const http = new ScriptedHttp().answer('twods/2024-03-01', 200, [dayJson]);
     await expect(repositoryWith(http).fetchTwoDDay('2024-03-01')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('TwoDRepository.fetchTwoDHistoryAhead', () => {
+  const older = { ...dayJson, date: '2024-02-29', weekday: 'Thursday' };
+  it.each([
+    // [case, first answer's status, ms until the fetch, requests sent, newest date the fetch gives]
+    ['takes the days fetched ahead', 200, 1000, 1, '2024-02-29'],
+    ['takes them up to the limit', 200, 30_000, 1, '2024-02-29'],
+    ['fetches again past the limit', 200, 30_001, 2, '2024-03-01'],
+    ['fetches again after a failed fetch ahead', 503, 1000, 2, '2024-03-01'],
+  ])('%s', async (_case, firstStatus, later, requests, newest) => {
+    let now = 100_000;
+    const http = new ScriptedHttp().answer('twods', firstStatus, [older]);
+    const repository = new TwoDRepository(
+      new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http),
+      undefined,
+      () => now,
+    );
+    repository.fetchTwoDHistoryAhead();
+    await settle();
+    http.answer('twods', 200, [dayJson, older]);
+    now += later;
+    const days = await repository.fetchTwoDHistory();
+    expect(http.paths).toHaveLength(requests);
+    expect(days[0].date).toBe(newest);
+  });
+
+  it('gives the days fetched ahead to one fetch only: a refresh asks again', async () => {
+    const http = new ScriptedHttp().answer('twods', 200, [older]);
+    const repository = repositoryWith(http);
+    repository.fetchTwoDHistoryAhead();
+    await settle();
+    http.answer('twods', 200, [dayJson, older]);
+    expect((await repository.fetchTwoDHistory()).map((day) => day.date)).toEqual(['2024-02-29']);
+    expect((await repository.fetchTwoDHistory()).map((day) => day.date)).toEqual([
+      '2024-03-01',
+      '2024-02-29',
+    ]);
+    expect(http.paths).toEqual(['twods', 'twods']);
   });
 });

@@ -2,20 +2,44 @@ import type { BackendClient } from './BackendClient';
 import type { DailyResult } from './DailyResult';
 import type { RecordDecoder } from './RecordDecoder';
 import { backgroundDecoder } from './backgroundDecoder';
+import { FetchedAhead } from './FetchedAhead';
+
+/**
+ * How long a history fetched ahead stays good for the fetch that takes it. The history changes only at the day's
+ * draws, so a list this old is as current as a fresh one to the reader; an older one is fetched again.
+ */
+const AHEAD_HISTORY_MILLIS = 30_000;
 
 /** The 2D history: every past day, or one day by its date. */
 export class TwoDRepository {
+  private readonly ahead: FetchedAhead<DailyResult[]>;
+
   constructor(
     readonly client: Pick<BackendClient, 'getJson'>,
     private readonly decoder: RecordDecoder = backgroundDecoder,
-  ) {}
+    now: () => number = Date.now,
+  ) {
+    this.ahead = new FetchedAhead(AHEAD_HISTORY_MILLIS, now);
+  }
 
-  async fetchTwoDHistory(): Promise<DailyResult[]> {
-    return this.decoder.decode('twods', await this.client.getJson('twods'));
+  /**
+   * Sends the history's fetch now (a launch link to the history does, while the splash runs). The next
+   * `fetchTwoDHistory` takes its days when it was sent at most `AHEAD_HISTORY_MILLIS` before and came through.
+   */
+  fetchTwoDHistoryAhead(): void {
+    this.ahead.send(() => this.fetchTwoDHistoryNow());
+  }
+
+  fetchTwoDHistory(): Promise<DailyResult[]> {
+    return this.ahead.take(() => this.fetchTwoDHistoryNow());
   }
 
   /** `date` is "yyyy-MM-dd", formatted by the caller and sent as it is. */
   async fetchTwoDDay(date: string): Promise<DailyResult> {
     return this.decoder.decode('twoDDay', await this.client.getJson(`twods/${date}`));
+  }
+
+  private async fetchTwoDHistoryNow(): Promise<DailyResult[]> {
+    return this.decoder.decode('twods', await this.client.getJson('twods'));
   }
 }

@@ -18,7 +18,7 @@ import { DayResultView } from './DayResultView';
 import { TwoDHistoryList } from './TwoDHistoryList';
 
 /** What the screen fetches: the whole history, or one day by its "yyyy-MM-dd" date. */
-interface TwoDHistorySource {
+export interface TwoDHistorySource {
   fetchTwoDHistory(): Promise<DailyResult[]>;
   fetchTwoDDay(date: string): Promise<DailyResult>;
 }

@@ -12,14 +12,26 @@ const TwoDHistoryScreen = lazyScreen(() =>
 
 /** "/twods": the 2D history and its search by date. */
 export function twoDHistoryRoutes(services: AppServices): RouteEntry[] {
+  const newRepository = () => new TwoDRepository(services.registry.find(BackendClient));
+  /** The repository whose history was fetched ahead, until the screen takes it. */
+  let ahead: TwoDRepository | null = null;
+  const takeRepository = () => {
+    const repository = ahead ?? newRepository();
+    ahead = null;
+    return repository;
+  };
   return [
     routeEntry({
       name: RouteNames.twoDs,
       prefetch: TwoDHistoryScreen.prefetch,
+      fetchAhead: () => {
+        ahead = newRepository();
+        ahead.fetchTwoDHistoryAhead();
+      },
       screen: 'shared',
       build: () => (
         <TwoDHistoryScreen
-          createRepository={() => new TwoDRepository(services.registry.find(BackendClient))}
+          createRepository={takeRepository}
           datePicker={services.datePicker}
           ads={services.ads}
           navigator={services.navigator}
