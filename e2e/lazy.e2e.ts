@@ -35,12 +35,23 @@ function recordScripts(page: Page): string[] {
   return names;
 }
 
+/** The paths of the results backend the page asks for, in order. */
+function recordApiPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) paths.push(pathname);
+  });
+  return paths;
+}
+
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
 test('a shared link to the 3D results opens them over home, their code loaded during the splash, and back returns home', async () => {
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
   const scripts = recordScripts(page);
+  const api = recordApiPaths(page);
   try {
     const answer = await fetch(`${journey.services.origin}/api/threeds`, {
       headers: { 'x-hack-token': TOKEN },
@@ -61,6 +72,11 @@ test('a shared link to the 3D results opens them over home, their code loaded du
       scripts.indexOf('ThreeDResultsScreen') > scripts.indexOf('index'),
       'the 3D code comes after the start-up bundle, not with it',
     );
+    assert.deepEqual(
+      api.filter((path) => path === '/api/threeds'),
+      ['/api/threeds'],
+      'the screen took the draws asked for during the splash',
+    );
     await saveScreenshot(page, 'lazy-link-threeds');
 
     await visible(page, 'title-bar-back').first().click();
@@ -77,11 +93,7 @@ test('a shared link to the 3D results opens them over home, their code loaded du
 test('a shared link to the 2D history asks for its days during the splash, once, and shows them over home', async () => {
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
-  const api: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) api.push(pathname);
-  });
+  const api = recordApiPaths(page);
   let release = () => undefined as void;
   const held = new Promise<void>((done) => (release = done));
   try {

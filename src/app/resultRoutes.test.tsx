@@ -4,7 +4,7 @@ import { BackendClient } from '../backend/BackendClient';
 import { fetchHttp } from '../platform/http/httpAdapter';
 import type { Http } from '../platform/http/Http';
 import { ScriptedHttp } from '../backend/testing/ScriptedHttp';
-import { dayJson } from '../backend/testing/records';
+import { dayJson, threeDJson } from '../backend/testing/records';
 import type { TwoDHistorySource } from '../twoDHistory/TwoDHistoryScreen';
 import { readSettings } from '../config/settings';
 import { Registry } from './registry';
@@ -34,6 +34,10 @@ function table(http: Http = fetchHttp) {
   return { routes: createRouteTable(services), registry, ads };
 }
 
+type Screen = ReactElement<Record<string, unknown>>;
+const twoDSource = (screen: Screen) => (screen.props.createRepository as () => TwoDHistorySource)();
+const threeDSource = (screen: Screen) => screen.props.repository as { fetchThreeD(): Promise<unknown[]> };
+
 const enter = (routes: ReturnType<typeof table>['routes'], name: string, routeKey: string) =>
   routes.enter(name as never, { routeKey, argument: undefined }) as ReactElement<Record<string, unknown>>;
 
@@ -50,28 +54,33 @@ describe('the route entries of the result screens', () => {
     expect(enter(routes, name, 'a')).toBe(enter(routes, name, 'b'));
   });
 
-  it('sends the history of a launch link to /twods ahead, for the screen to take once', async () => {
-    const http = new ScriptedHttp().answer('twods', 200, [dayJson]);
-    const { routes } = table(http);
-    routes.prepareLink(RouteNames.twoDs);
-    await settle();
-    expect(http.paths).toEqual(['twods']);
+  it.each([
+    // [route, path of its first fetch, the fetch of the screen's repository]
+    [RouteNames.twoDs, 'twods', (screen: Screen) => () => twoDSource(screen).fetchTwoDHistory()],
+    [RouteNames.threeDs, 'threeds', (screen: Screen) => () => threeDSource(screen).fetchThreeD()],
+  ])(
+    'sends the first fetch of a launch link to %s ahead, for the next screen to take once',
+    async (name, path, fetchOf) => {
+      const http = new ScriptedHttp().answer('twods', 200, [dayJson]).answer('threeds', 200, [threeDJson]);
+      const { routes } = table(http);
+      routes.prepareLink(name);
+      await settle();
+      expect(http.paths).toEqual([path]);
 
-    const createRepository = enter(routes, RouteNames.twoDs, 'a').props
-      .createRepository as () => TwoDHistorySource;
-    await expect(createRepository().fetchTwoDHistory()).resolves.toHaveLength(1);
-    expect(http.paths).toEqual(['twods']);
-    // A later opening of the screen fetches its own.
-    await createRepository().fetchTwoDHistory();
-    expect(http.paths).toEqual(['twods', 'twods']);
-  });
+      await expect(fetchOf(enter(routes, name, 'a'))()).resolves.toHaveLength(1);
+      expect(http.paths).toEqual([path]);
+      // A later screen of the route fetches its own.
+      await fetchOf(enter(routes, name, 'b'))();
+      expect(http.paths).toEqual([path, path]);
+    },
+  );
 
   it('prepares a launch link to a screen without a fetch ahead by loading its code only', async () => {
     const http = new ScriptedHttp();
     const { routes } = table(http);
-    const entry = routes.entries.find((candidate) => candidate.name === RouteNames.threeDs);
+    const entry = routes.entries.find((candidate) => candidate.name === RouteNames.holidays);
     const load = jest.spyOn(entry as { prefetch: () => Promise<void> }, 'prefetch');
-    routes.prepareLink(RouteNames.threeDs);
+    routes.prepareLink(RouteNames.holidays);
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(http.paths).toEqual([]);

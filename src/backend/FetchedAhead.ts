@@ -1,4 +1,11 @@
 /**
+ * How long a result list fetched ahead (the 2D history, the 3D draws) stays good for the fetch that takes it. Those
+ * lists change only at draws, so one this old is as current as a fresh one to the reader; an older one is fetched
+ * again.
+ */
+export const AHEAD_RESULTS_MILLIS = 30_000;
+
+/**
  * One fetch sent before anybody asks for it, so that its round trip overlaps other work. The next `take` gets its
  * value when it was sent at most `maxAgeMillis` before and came through; otherwise, or when nothing was sent, `take`
  * fetches afresh, so a failure that reaches a caller always comes from a fresh fetch. A value sent ahead goes to one

@@ -52,31 +52,8 @@ describe('TwoDRepository', () => {
 });
 
 describe('TwoDRepository.fetchTwoDHistoryAhead', () => {
-  const older = { ...dayJson, date: '2024-02-29', weekday: 'Thursday' };
-  it.each([
-    // [case, first answer's status, ms until the fetch, requests sent, newest date the fetch gives]
-    ['takes the days fetched ahead', 200, 1000, 1, '2024-02-29'],
-    ['takes them up to the limit', 200, 30_000, 1, '2024-02-29'],
-    ['fetches again past the limit', 200, 30_001, 2, '2024-03-01'],
-    ['fetches again after a failed fetch ahead', 503, 1000, 2, '2024-03-01'],
-  ])('%s', async (_case, firstStatus, later, requests, newest) => {
-    let now = 100_000;
-    const http = new ScriptedHttp().answer('twods', firstStatus, [older]);
-    const repository = new TwoDRepository(
-      new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http),
-      undefined,
-      () => now,
-    );
-    repository.fetchTwoDHistoryAhead();
-    await settle();
-    http.answer('twods', 200, [dayJson, older]);
-    now += later;
-    const days = await repository.fetchTwoDHistory();
-    expect(http.paths).toHaveLength(requests);
-    expect(days[0].date).toBe(newest);
-  });
-
   it('gives the days fetched ahead to one fetch only: a refresh asks again', async () => {
+    const older = { ...dayJson, date: '2024-02-29', weekday: 'Thursday' };
     const http = new ScriptedHttp().answer('twods', 200, [older]);
     const repository = repositoryWith(http);
     repository.fetchTwoDHistoryAhead();

@@ -2,13 +2,7 @@ import type { BackendClient } from './BackendClient';
 import type { DailyResult } from './DailyResult';
 import type { RecordDecoder } from './RecordDecoder';
 import { backgroundDecoder } from './backgroundDecoder';
-import { FetchedAhead } from './FetchedAhead';
-
-/**
- * How long a history fetched ahead stays good for the fetch that takes it. The history changes only at the day's
- * draws, so a list this old is as current as a fresh one to the reader; an older one is fetched again.
- */
-const AHEAD_HISTORY_MILLIS = 30_000;
+import { AHEAD_RESULTS_MILLIS, FetchedAhead } from './FetchedAhead';
 
 /** The 2D history: every past day, or one day by its date. */
 export class TwoDRepository {
@@ -19,12 +13,12 @@ export class TwoDRepository {
     private readonly decoder: RecordDecoder = backgroundDecoder,
     now: () => number = Date.now,
   ) {
-    this.ahead = new FetchedAhead(AHEAD_HISTORY_MILLIS, now);
+    this.ahead = new FetchedAhead(AHEAD_RESULTS_MILLIS, now);
   }
 
   /**
    * Sends the history's fetch now (a launch link to the history does, while the splash runs). The next
-   * `fetchTwoDHistory` takes its days when it was sent at most `AHEAD_HISTORY_MILLIS` before and came through.
+   * `fetchTwoDHistory` takes its days when it was sent at most `AHEAD_RESULTS_MILLIS` before and came through.
    */
   fetchTwoDHistoryAhead(): void {
     this.ahead.send(() => this.fetchTwoDHistoryNow());

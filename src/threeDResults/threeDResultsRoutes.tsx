@@ -14,14 +14,26 @@ const ThreeDResultsScreen = lazyScreen(() =>
 /** "/threeds": the 3D results. The screen's banner holder and repository belong to each entry of the route. */
 export function threeDResultsRoutes(services: AppServices): RouteEntry[] {
   const { registry } = services;
+  const newRepository = () => new ThreeDRepository(registry.find(BackendClient));
+  /** The repository whose draws were fetched ahead, until the next entry takes it. */
+  let ahead: ThreeDRepository | null = null;
+  const takeRepository = () => {
+    const repository = ahead ?? newRepository();
+    ahead = null;
+    return repository;
+  };
   return [
     routeEntry({
       name: RouteNames.threeDs,
       prefetch: ThreeDResultsScreen.prefetch,
+      fetchAhead: () => {
+        ahead = newRepository();
+        ahead.fetchThreeDAhead();
+      },
       screen: 'new',
       build: ({ routeKey }) => (
         <ThreeDResultsScreen
-          repository={new ThreeDRepository(registry.find(BackendClient))}
+          repository={takeRepository()}
           holder={registry.put(BannerHolder, new BannerHolder(services.ads), routeKey)}
           navigator={services.navigator}
         />
