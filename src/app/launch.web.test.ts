@@ -44,8 +44,10 @@ describe('the web launch', () => {
     Object.assign(globalThis, { window: { location: { origin: 'http://127.0.0.1:8080' } } });
   });
 
-  it("sends the first requests for the page's origin, then registers the background handler and starts up with them", () => {
+  it("sends the first requests for the page's origin, then registers the background handler and starts up with them", async () => {
     launch();
+    expect(mockCalls).toEqual([]);
+    await Promise.resolve();
     expect(mockRead.origin).toBe('http://127.0.0.1:8080');
     expect(mockCalls).toEqual([
       'first requests',
@@ -55,9 +57,10 @@ describe('the web launch', () => {
     ]);
   });
 
-  it('leaves settings that cannot be read to start-up, which reports them', () => {
+  it('leaves settings that cannot be read to start-up, which reports them', async () => {
     mockRead.fails = true;
     launch();
+    await Promise.resolve();
     expect(mockCalls).toEqual(['background handler', 'start-up with undefined', 'register root']);
   });
 });
