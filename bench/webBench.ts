@@ -21,8 +21,8 @@
  * Run: npm run bench:web [-- --loads 7 --lighthouse-runs 3 --web-root dist --reports <folder> --only <part>]
  *
  * With `--reports`, each Lighthouse run's whole report is written there as JSON, to read its network requests and
- * its largest paint's dependencies, and the run's trace beside it (`.trace.json`), to read its main thread's tasks. `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to
- * try a change quickly.
+ * its largest paint's dependencies, and the run's trace beside it (`.trace.json`), to read its main thread's tasks.
+ * `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to try a change quickly.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';

@@ -1,8 +1,8 @@
 /**
  * Finishes a web export, run by scripts/build-web.sh: completes the page's launch screen (the version, the
- * background picture's copies) and preloads the fonts the root waits for, marks the start-up scripts to be compiled as they
- * stream in, writes the service worker of the offline shell, then the compressed siblings (.br, .gz) of every text
- * file.
+ * background picture's copies) and preloads the fonts the root waits for, marks the start-up scripts to be compiled
+ * as they stream in, writes the service worker of the offline shell, then the compressed siblings (.br, .gz) of every
+ * text file.
  */
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';

@@ -31,6 +31,28 @@ export function routeEntry<N extends RouteName>(entry: RouteEntry<N>): RouteEntr
   return entry;
 }
 
+/**
+ * The repositories of a route whose first fetch a launch link sends ahead: `fetchAhead` (the entry's) makes one and
+ * sends that fetch with `send`, and the next `take` gets that one; every other `take` gets a new one from `create`.
+ */
+export function repositoriesFetchingAhead<R>(
+  create: () => R,
+  send: (repository: R) => void,
+): { readonly fetchAhead: () => void; readonly take: () => R } {
+  let ahead: R | null = null;
+  return {
+    fetchAhead: () => {
+      ahead = create();
+      send(ahead);
+    },
+    take: () => {
+      const repository = ahead ?? create();
+      ahead = null;
+      return repository;
+    },
+  };
+}
+
 /** The named routes, as data, with the reuse rule of each entry. */
 export class RouteTable {
   private readonly byName = new Map<string, RouteEntry>();
