@@ -35,7 +35,7 @@ import { parseClockSetting } from '../server/clock';
 import { openDatabase } from '../server/db';
 import { LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
 import { launchBrowser, PHONE } from '../e2e/support/browser';
-import { ensureWebExport, ROOT, TRADING_MORNING } from '../e2e/support/services';
+import { ensureWebExport, ROOT, TRADING_MORNING, WEB_ROOT as TESTS_WEB_ROOT } from '../e2e/support/services';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -44,7 +44,8 @@ function option(name: string, fallback: string): string {
 
 const LOADS = Math.max(1, Number(option('loads', '7')) || 7);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(option('lighthouse-runs', '3')) || 3);
-const WEB_ROOT = resolve(ROOT, option('web-root', 'dist'));
+const WEB_ROOT_OPTION = option('web-root', '');
+const WEB_ROOT = WEB_ROOT_OPTION === '' ? TESTS_WEB_ROOT : resolve(ROOT, WEB_ROOT_OPTION);
 const REPORTS = option('reports', '');
 const ONLY = option('only', '');
 if (!['', 'loopback', 'slow4g', 'lighthouse'].includes(ONLY)) throw new Error(`--only ${ONLY}: no such part`);
@@ -431,7 +432,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
 
 async function main(): Promise<void> {
-  if (WEB_ROOT === resolve(ROOT, 'dist')) ensureWebExport();
+  if (WEB_ROOT_OPTION === '') ensureWebExport();
   if (!existsSync(resolve(WEB_ROOT, 'index.html'))) throw new Error(`No web export in ${WEB_ROOT}`);
   const frozen = parseClockSetting(TRADING_MORNING);
   if (frozen === null) throw new Error('bad clock');

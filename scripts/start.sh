@@ -16,16 +16,18 @@ PORT="${PORT:-8080}" HOST="${HOST:-127.0.0.1}" node -e '
     process.exit(0);
   }
 '
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci
-fi
+bash scripts/install-if-needed.sh
 mkdir -p .local
-# The export's own listing goes to a log; only a failure shows it.
-echo "Building the web export (listing in .local/build-web.log)..."
-if ! bash scripts/build-web.sh > .local/build-web.log 2>&1; then
-  tail -n 40 .local/build-web.log
-  echo "The web export failed; the whole listing is in .local/build-web.log." >&2
-  exit 1
+if node --import tsx scripts/exportStamp.ts check dist; then
+  echo "The web export in dist/ is up to date."
+else
+  # The export's own listing goes to a log; only a failure shows it.
+  echo "Building the web export (about 15 s; listing in .local/build-web.log)..."
+  if ! bash scripts/build-web.sh dist > .local/build-web.log 2>&1; then
+    tail -n 40 .local/build-web.log
+    echo "The web export failed; the whole listing is in .local/build-web.log." >&2
+    exit 1
+  fi
 fi
 export NUMORA_DB="${NUMORA_DB:-.local/numora.db}"
 # exec: the server is this process, so Ctrl-C (or a kill of it) stops everything, nothing left running.

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup-test-machine.sh
-npm ci
+bash scripts/install-if-needed.sh
 npx tsc --noEmit
 npx eslint .
 npx prettier --check .
@@ -12,5 +12,6 @@ npm run check:cycles
 npx jest --ci --maxWorkers=50%
 npm run bench:text
 npm run check:android
-bash scripts/build-web.sh
+# The journeys' own export, so that a running `npm start` keeps serving dist/ while the tests run.
+bash scripts/build-web.sh .local/test-web
 npm run test:e2e

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { execFile, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { exportIsCurrent } from '../../scripts/exportStamp';
 import { buildServer } from '../../server/app';
 import { parseClockSetting } from '../../server/clock';
 import { operatorKeyFromEnvironment, OPERATOR_KEY_HEADER } from '../../server/cloud/operatorKey';
@@ -10,7 +10,8 @@ import { openDatabase } from '../../server/db';
 import { LOCAL_BACKEND_TOKEN } from '../../src/config/sharedConstants';
 
 export const ROOT = resolve(__dirname, '../..');
-export const WEB_ROOT = resolve(ROOT, 'dist');
+/** The journeys' own web export, apart from the dist/ that `npm start` serves. */
+export const WEB_ROOT = resolve(ROOT, '.local/test-web');
 
 /** A trading day's morning session: Wednesday 4 June 2025, 10:00 AM Myanmar time. */
 export const TRADING_MORNING = '2025-06-04T10:00:00';
@@ -18,10 +19,10 @@ export const TRADING_MORNING = '2025-06-04T10:00:00';
 /** The token the web export was built with; the local profile's token unless the build was given another. */
 const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
 
-/** Builds the web export when there is none yet. */
+/** Builds the journeys' web export when there is none or when a file it is built from has changed since. */
 export function ensureWebExport(): void {
-  if (existsSync(resolve(WEB_ROOT, 'index.html'))) return;
-  execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit', timeout: 600_000 });
+  if (exportIsCurrent(WEB_ROOT, ROOT, process.env)) return;
+  execFileSync('bash', ['scripts/build-web.sh', WEB_ROOT], { cwd: ROOT, stdio: 'inherit', timeout: 600_000 });
 }
 
 export interface LocalServices {
