@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, PHONE_ZOOMED, saveScreenshot } from './support/browser';
+import { openDatePicker } from './support/appStates';
+import { openPhonePage, PHONE_ZOOMED, saveScreenshot, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
@@ -101,6 +102,37 @@ test('at 200 % zoom home and chat show every text whole, and the composer keeps 
     await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('composer-input').press('Enter');
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('at 200 % zoom the 2D date dialog fits the screen, and a date is chosen by a tap on OK', async () => {
+  const phone = await openPhonePage(journey.browser, PHONE_ZOOMED);
+  const { page } = phone;
+  try {
+    await page.goto(journey.services.origin);
+    await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '2D history', exact: true }).click();
+    await openDatePicker(page);
+    const dialog = page.getByTestId('date-picker');
+    await assertShownWhole(page, 'date-dialog');
+    for (const control of [dialog.getByLabel('Date'), dialog.getByRole('button', { name: 'OK' })]) {
+      const box = await control.boundingBox();
+      assert.ok(
+        box !== null && box.x >= 0 && box.x + box.width <= WIDTH,
+        `${await control.evaluate((e) => e.outerHTML.slice(0, 60))} lies inside the screen: ${JSON.stringify(box)}`,
+      );
+    }
+
+    const day = (await page.getByTestId('day-date').locator('visible=true').nth(1).innerText()).split(' ')[0];
+    await dialog.getByLabel('Date').fill(day);
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await waitUntil('the day view shows the chosen day', async () => {
+      const shown = await page.getByTestId('day-date').locator('visible=true').allInnerTexts();
+      return shown.length === 1 && shown[0].startsWith(day);
+    });
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.close();

@@ -41,6 +41,24 @@ describe('the web date picker', () => {
     expect([input.min, input.max, input.value]).toEqual(['2022-01-01', '2024-05-17', '2024-05-17']);
   });
 
+  it("opens the browser's calendar on a click of the field only, not as it shows", () => {
+    const showPicker = jest.fn();
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', {
+      value: showPicker,
+      configurable: true,
+    });
+    try {
+      void systemDatePicker.pick(request);
+      const { input } = dialogParts();
+      expect(document.activeElement).toBe(input);
+      expect(showPicker).not.toHaveBeenCalled();
+      input.click();
+      expect(showPicker).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLInputElement.prototype as { showPicker?: unknown }).showPicker;
+    }
+  });
+
   it('answers the day in the input on OK and takes the dialog away', async () => {
     const picked = systemDatePicker.pick(request);
     const { input, ok } = dialogParts();

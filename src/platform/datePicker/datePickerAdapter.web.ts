@@ -44,8 +44,8 @@ function focusable(controls: readonly (HTMLInputElement | HTMLButtonElement)[]):
 }
 
 /**
- * The browser's date input in a small modal dialog: the input is bounded by the first and last day, and its own
- * calendar is opened at once where the browser offers `showPicker`. "OK" takes the day in the input, "CANCEL",
+ * The browser's date input in a small modal dialog: the input is bounded by the first and last day, takes a typed
+ * date, and opens the browser's calendar when it is tapped or clicked. "OK" takes the day in the input, "CANCEL",
  * Escape, a tap beside the dialog or the app's back action cancels. Tab stays inside the dialog, and focus goes
  * back to the control that had it once the dialog is gone.
  */
@@ -66,12 +66,14 @@ export const createSystemDatePicker = (popups: PopupTracker): DatePicker => ({
         justifyContent: 'center',
         background: 'rgba(0, 0, 0, 0.54)',
       });
+      // At most the screen's width less a margin: at a large zoom the screen is narrower than 260 px.
       const dialog = styled('div', {
+        boxSizing: 'border-box',
         background: '#2B2B2B',
         color: '#FFFFFF',
         borderRadius: '4px',
-        padding: '24px 24px 8px',
-        minWidth: '260px',
+        padding: '24px clamp(12px, 6vw, 24px) 8px',
+        width: 'min(260px, calc(100vw - 16px))',
         font: '16px system-ui, sans-serif',
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.5)',
       });
@@ -100,6 +102,7 @@ export const createSystemDatePicker = (popups: PopupTracker): DatePicker => ({
       input.setAttribute('aria-label', 'Date');
       const actions = styled('div', {
         display: 'flex',
+        flexWrap: 'wrap',
         justifyContent: 'flex-end',
         gap: '8px',
         marginTop: '16px',
@@ -152,6 +155,15 @@ export const createSystemDatePicker = (popups: PopupTracker): DatePicker => ({
         ok.disabled = chosen() === null;
         ok.style.opacity = ok.disabled ? '0.4' : '1';
       };
+      // The calendar opens on a tap or click only: opened as the dialog comes up, it would take the keys of a
+      // keyboard user typing the date into the field.
+      input.addEventListener('click', () => {
+        try {
+          (input as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
+        } catch {
+          // No calendar pop-up here; the field itself still takes a typed date.
+        }
+      });
       input.addEventListener('input', refresh);
       input.addEventListener('change', refresh);
       cancel.addEventListener('click', () => finish(null));
@@ -163,12 +175,6 @@ export const createSystemDatePicker = (popups: PopupTracker): DatePicker => ({
       document.body.append(backdrop);
       refresh();
       input.focus();
-      try {
-        // Needs the tap that opened the picker; browsers without it keep the inline input.
-        (input as HTMLInputElement & { showPicker?: () => void }).showPicker?.();
-      } catch {
-        // No calendar pop-up here; the input itself is still there to type or pick a day in.
-      }
     });
   },
 });
