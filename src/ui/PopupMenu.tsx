@@ -1,6 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { takeMenuKeys } from './menuKeys';
 import { usePopupTracking } from './PopupTrackerContext';
 import { colors, liveTokens, sizes } from './theme';
 
@@ -22,11 +24,18 @@ export interface PopupMenuProps {
 
 /**
  * A title bar's menu, opened over its button at the top right of the screen; a choice, a tap beside it, Escape or
- * the app's back action closes it. While it is open focus stays in it, and it goes back to its button after.
+ * the app's back action closes it. While it is open focus stays in it, the arrow keys and Home and End move between
+ * its entries, and focus goes back to its button after.
  */
 export function PopupMenu({ open, onClose, entries, dismissTestID, label }: PopupMenuProps) {
   const insets = useSafeAreaInsets();
   const leaveBackHandling = usePopupTracking(open, onClose);
+  // The menu's box is drawn by the modal a little after the menu opens: it is kept as state, not read from a ref.
+  const [menuBox, setMenuBox] = useState<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !(menuBox instanceof HTMLElement)) return undefined;
+    return takeMenuKeys(menuBox);
+  }, [menuBox]);
   // Leaving the back handling first frees the screens at once, so that focus can go back to the menu's button.
   const close = () => {
     leaveBackHandling();
@@ -38,6 +47,7 @@ export function PopupMenu({ open, onClose, entries, dismissTestID, label }: Popu
     <Modal transparent visible animationType="none" onRequestClose={close} {...dialogLabel(label)}>
       <Pressable testID={dismissTestID} style={StyleSheet.absoluteFill} onPress={close} focusable={false}>
         <View
+          ref={setMenuBox}
           accessibilityRole="menu"
           aria-label={label}
           style={[styles.menu, { top: insets.top + 4, right: insets.right + 4 }]}
