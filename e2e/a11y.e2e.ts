@@ -51,10 +51,13 @@ function onPink(node: Finding['nodes'][number]): boolean {
 const counts: string[] = [];
 const contrasts = new Set<string>();
 
-/** The critical and serious findings of the states audited by the running test. */
+/** The impacts that fail a journey: all but minor. */
+const FAILING_IMPACTS = new Set(['critical', 'serious', 'moderate']);
+
+/** The critical, serious and moderate findings of the states audited by the running test. */
 let failing: string[] = [];
 
-/** Audits one state: prints its counts, saves its screenshot, notes its critical and serious findings. */
+/** Audits one state: prints its counts, saves its screenshot, notes its failing findings. */
 async function check(page: Page, state: string): Promise<void> {
   const findings = await audit(page);
   await saveScreenshot(page, `a11y-${state}`);
@@ -67,7 +70,7 @@ async function check(page: Page, state: string): Promise<void> {
         contrasts.add(`${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}`);
         continue;
       }
-      if (finding.impact === 'critical' || finding.impact === 'serious') {
+      if (FAILING_IMPACTS.has(finding.impact ?? '')) {
         failing.push(`${state}: ${finding.id} (${finding.impact}) at ${node.target.join(' ')}: ${node.html}`);
       }
     }
@@ -90,7 +93,7 @@ test.beforeEach(() => {
 });
 
 test.afterEach(() => {
-  assert.deepEqual(failing, [], 'no critical or serious axe findings');
+  assert.deepEqual(failing, [], 'no critical, serious or moderate axe findings');
 });
 
 test.after(() => {
@@ -111,7 +114,7 @@ test('home, its menu, the update dialog, the result screens and the date dialog'
     );
     // Landmarks, and the live card as labelled figures.
     assert.equal(await page.getByRole('main').count(), 1);
-    assert.ok((await page.getByRole('banner').locator('visible=true').count()) >= 1);
+    assert.equal(await page.getByRole('main').getByRole('heading', { name: 'Numora' }).count(), 1);
     const record = await journey.services.liveRecord();
     for (const name of [`Set ${record.live_set}`, `Value ${record.live_value}`, `2D ${record.live_result}`]) {
       await page.getByRole('group', { name, exact: true }).waitFor({ timeout: 5000 });

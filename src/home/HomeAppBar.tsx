@@ -23,8 +23,9 @@ export function HomeAppBar({
   onHolidays,
   onPrivacyPolicy,
 }: HomeAppBarProps) {
+  // No banner landmark: the bar lies inside the screens' main landmark, where a banner may not stand.
   return (
-    <View style={styles.bar} role="banner">
+    <View style={styles.bar}>
       <View style={styles.row}>
         <Text testID="home-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {appTitle}

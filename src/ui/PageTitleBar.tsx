@@ -22,8 +22,9 @@ export interface PageTitleBarProps {
 export function PageTitleBar({ title, onBack, bottom, actions, burmese = false }: PageTitleBarProps) {
   const insets = useSafeAreaInsets();
   const Title = burmese ? BurmeseText : Text;
+  // No banner landmark: the bar lies inside the screens' main landmark, where a banner may not stand.
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           onPress={onBack}
