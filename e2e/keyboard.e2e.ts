@@ -53,7 +53,19 @@ test(
       await tabTo(page, 'button:Menu');
       await page.keyboard.press('Enter');
       await page.getByRole('menuitem', { name: 'SET Holidays' }).waitFor();
-      assert.ok(await focusInside(page, '[role="dialog"]'), `focus is in the menu: ${await focused(page)}`);
+      assert.equal(await focused(page), 'menuitem:SET Holidays', 'focus is on the first entry');
+      // Down and Up go round the entries, Home and End go to the first and the last.
+      for (const [key, entry] of [
+        ['ArrowDown', 'Privacy Policy'],
+        ['ArrowDown', 'SET Holidays'],
+        ['ArrowUp', 'Privacy Policy'],
+        ['ArrowUp', 'SET Holidays'],
+        ['End', 'Privacy Policy'],
+        ['Home', 'SET Holidays'],
+      ]) {
+        await page.keyboard.press(key);
+        assert.equal(await focused(page), `menuitem:${entry}`, `${key} moves focus to ${entry}`);
+      }
       assert.ok(await tabStaysInside(page, '[role="dialog"]', 4), 'Tab stays in the menu');
       await page.keyboard.press('Escape');
       await waitUntil('the menu closes', async () => (await page.getByRole('menuitem').count()) === 0);
@@ -70,8 +82,17 @@ test(
     }),
 );
 
+/** The digits of a "yyyy-MM-dd" date in the order the page's date field takes them (its locale's order). */
+const typedDigits = (page: Page, date: string) =>
+  page.evaluate(`(() => {
+    const [year, month, day] = ${JSON.stringify(date)}.split('-');
+    const parts = new Intl.DateTimeFormat(navigator.language).formatToParts(new Date(2000, 10, 22));
+    const digits = { year, month, day };
+    return parts.filter((p) => p.type in digits).map((p) => digits[p.type]).join('');
+  })()`) as Promise<string>;
+
 test(
-  'the 2D search and its date dialog by keyboard: focus inside, Escape cancels, focus back on search',
+  'the 2D search by keyboard: a typed date is searched; Escape cancels, focus back on search',
   { timeout: 90_000 },
   () =>
     onPhonePage(journey.browser, async (phone) => {
@@ -80,15 +101,29 @@ test(
       await tabTo(page, 'button:2D history');
       await page.keyboard.press('Enter');
       await waitUntil('the 2D list shows', () => shows(page, 'day-date'), 15_000);
+      const days = (await page.getByTestId('day-date').locator('visible=true').allInnerTexts()).map(
+        (text) => text.split(' ')[0],
+      );
       await tabTo(page, 'button:Search a day');
+      await page.keyboard.press('Space');
+      await page.getByTestId('date-picker').waitFor({ timeout: 5000 });
+      assert.equal(await focused(page), 'input:Date', 'focus is on the date field');
+      // The field takes the typed date: the dialog does not hand the keys to the browser's calendar.
+      await page.keyboard.type(await typedDigits(page, days[2]));
+      assert.equal(await page.getByTestId('date-picker').getByLabel('Date').inputValue(), days[2]);
+      await page.keyboard.press('Enter');
+      await waitUntil('the day view shows the typed day', async () => {
+        const shown = await page.getByTestId('day-date').locator('visible=true').allInnerTexts();
+        return shown.length === 1 && shown[0].startsWith(days[2]);
+      });
+      assert.equal(await focused(page), 'button:Search a day', 'focus is back on the search button');
+
       await page.keyboard.press('Space');
       await page.getByTestId('date-picker').waitFor({ timeout: 5000 });
       assert.ok(await focusInside(page, '[data-testid="date-picker"]'));
       assert.ok(await tabStaysInside(page, '[data-testid="date-picker"]', 5), 'Tab stays in the date dialog');
       await saveScreenshot(page, 'keyboard-date-dialog');
-      // The browser's own calendar, opened over the input, takes the first Escape; the next one is the dialog's.
       await page.keyboard.press('Escape');
-      if ((await page.getByTestId('date-picker').count()) > 0) await page.keyboard.press('Escape');
       await page.getByTestId('date-picker').waitFor({ state: 'detached', timeout: 5000 });
       assert.equal(await focused(page), 'button:Search a day', 'focus is back on the search button');
     }),
