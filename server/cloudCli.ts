@@ -1,6 +1,7 @@
 /**
- * Operator commands of the local cloud, sent to the running server (NUMORA_URL, default http://127.0.0.1:8080)
- * with the operator key (NUMORA_OPERATOR_KEY, or the development value the server also uses).
+ * Operator commands of the local cloud, sent to the running server (NUMORA_URL, else the PORT and HOST that
+ * `npm start` listens on, default http://127.0.0.1:8080) with the operator key (NUMORA_OPERATOR_KEY, or the
+ * development value the server also uses).
  *
  *   npm run cloud -- set <collection/document> <json>   publish "tips/daily" or "settings/update"
  *   npm run cloud -- config <key> <value>               set a config value, e.g. updated_version 1.0.6
@@ -59,15 +60,35 @@ export function operatorCallOf(args: readonly string[]): OperatorCall {
   throw new UsageError(USAGE);
 }
 
+/** Addresses that mean "every address" to `listen`; the server is then asked on the loopback one. */
+const EVERY_ADDRESS = ['0.0.0.0', '::', '[::]'];
+
+/** The running server's address: NUMORA_URL when set, else the PORT and HOST it was started with. */
+export function serverBaseOf(
+  environment: Readonly<Record<string, string | undefined>> = process.env,
+): string {
+  const url = environment.NUMORA_URL?.trim();
+  if (url !== undefined && url !== '') return url.replace(/\/+$/, '');
+  const portText = environment.PORT?.trim() || '8080';
+  if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
+    throw new UsageError(`PORT must be a port number, not "${portText}".`);
+  }
+  const listened = environment.HOST?.trim() || '127.0.0.1';
+  // Operator commands are accepted from this machine only, which reaches a server on every address at loopback.
+  const host = EVERY_ADDRESS.includes(listened) ? '127.0.0.1' : listened;
+  return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${portText}`;
+}
+
 async function main(): Promise<number> {
   let call: OperatorCall;
+  let base: string;
   try {
     call = operatorCallOf(process.argv.slice(2));
+    base = serverBaseOf();
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     return 2;
   }
-  const base = (process.env.NUMORA_URL ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
   const headers: Record<string, string> = { [OPERATOR_KEY_HEADER]: operatorKeyFromEnvironment() };
   if (call.body !== undefined) headers['content-type'] = 'application/json';
   let response: Response;
