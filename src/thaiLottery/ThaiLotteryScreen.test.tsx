@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { inSafeArea } from '../testing/liveHarness';
@@ -66,6 +66,18 @@ async function setUp(converter: DisplayConverter = unicodeDevice()) {
 
 const prices = () => screen.queryAllByTestId('thai-price').map((node) => node.props.children);
 const numbers = () => screen.queryAllByTestId('thai-number').map((node) => node.props.children);
+/** Every word the list shows, in order, leaving out the icon font's glyphs. */
+const shownTexts = () =>
+  within(screen.getByTestId('thai-list'))
+    .queryAllByText(/^(?![\uE000-\uF8FF]+$)/)
+    .map((node) => node.props.children);
+/** What the list shows of the given prizes and numbers, with each prize's numbers under its title. */
+function prizeTexts(shownPrices: string[], shownNumbers: string[]): string[] {
+  return shownPrices.flatMap((price) => {
+    const prize = draw.data.find((candidate) => candidate.price === price);
+    return [price, ...(prize?.number ?? []).filter((number) => shownNumbers.includes(number))];
+  });
+}
 const type = (text: string) =>
   settleInAct(() => fireEvent.changeText(screen.getByTestId('thai-search'), text));
 
@@ -107,10 +119,15 @@ describe('ThaiLotteryScreen', () => {
       await type(text);
       expect(prices()).toEqual(shownPrices);
       expect(numbers()).toEqual(shownNumbers);
-      // The date label and the field stay, also over an empty list, which says in one line that nothing matched.
+      // The date label and the field stay, also over an empty list, with nothing added under them: the filter
+      // is by substring, so an empty list does not mean that a ticket won nothing.
       expect(screen.getByTestId('thai-date')).toBeTruthy();
       expect(screen.getByTestId('thai-search').props.value).toBe(text);
-      expect(screen.queryByText(THAI_LOTTERY_LABELS.noMatch) !== null).toBe(shownPrices.length === 0);
+      expect(shownTexts()).toEqual([
+        'Thai Lottery',
+        `16 December 2026 ${THAI_LOTTERY_LABELS.dateSuffix}`,
+        ...prizeTexts(shownPrices, shownNumbers),
+      ]);
     },
   );
 
@@ -121,7 +138,6 @@ describe('ThaiLotteryScreen', () => {
     await type('');
     expect(prices()).toHaveLength(4);
     expect(numbers()).toHaveLength(5);
-    expect(screen.queryByTestId('thai-no-match')).toBeNull();
   });
 
   it("draws the search field's focus ring on its rounded box, never on the text inside", async () => {
@@ -146,19 +162,28 @@ describe('ThaiLotteryScreen', () => {
     expect(screen.queryByTestId('thai-search')).toBeNull();
   });
 
-  it('says "Something went wrong!" on a failed fetch, and the retry fetches again', async () => {
+  it('says "Something went wrong!" on a failed fetch, and keeps it with its button while a retry runs', async () => {
     const { fetches, frames, ads } = await setUp();
     await settleInAct(() => fetches.last.reject(new Error('Status 500')));
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    const retry = () => screen.getByRole('button', { name: 'Retry' });
+    expect(retry()).not.toBeBusy();
 
-    // A retry shows its progress until it answers; one that fails brings the failure and its button back.
+    // Only an answer clears the failure: one that fails leaves it with its button pressable again, one that
+    // succeeds shows the prizes.
     for (const settleRetry of [
       () => fetches.last.reject(new Error('offline')),
       () => fetches.last.resolve(draw),
     ]) {
-      await settleInAct(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-      expect(screen.queryByText('Something went wrong!')).toBeNull();
-      expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+      const before = fetches.count;
+      await settleInAct(() => fireEvent.press(retry()));
+      expect(screen.getByText('Something went wrong!')).toBeTruthy();
+      expect(screen.queryByTestId('progress-indicator')).toBeNull();
+      expect(retry()).toBeBusy();
+      expect(retry()).toBeDisabled();
+      // A press while the retry runs sends nothing more.
+      await settleInAct(() => fireEvent.press(retry()));
+      expect(fetches.count).toBe(before + 1);
       await settleInAct(settleRetry);
     }
     expect(fetches.count).toBe(3);
@@ -181,7 +206,6 @@ describe('ThaiLotteryScreen', () => {
       THAI_LOTTERY_LABELS.noPrizes,
       THAI_LOTTERY_LABELS.dateSuffix,
       THAI_LOTTERY_LABELS.searchHint,
-      THAI_LOTTERY_LABELS.noMatch,
     ]);
     expect(screen.getByTestId('thai-date').props.children).toBe(
       `16 December 2026 Z(${THAI_LOTTERY_LABELS.dateSuffix})`,

@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAds } from '../ads/BannerAds';
@@ -28,8 +36,6 @@ export const THAI_LOTTERY_LABELS = {
   noPrizes: 'ထီပေါက်စဉ်မရှိသေးပါ',
   dateSuffix: 'ထိုင်းထီ',
   searchHint: 'နံပါတ်ရှာရန်',
-  /** Under the search field when no number contains the search text. */
-  noMatch: 'ရှာသောနံပါတ် မတွေ့ပါ',
 } as const;
 
 export interface ThaiLotteryScreenProps {
@@ -42,6 +48,9 @@ export interface ThaiLotteryScreenProps {
   readonly logger?: AppLogger;
 }
 
+/** The field's hint is Burmese: marked so on the web, as every drawn Burmese text is. */
+const BURMESE_FIELD = (Platform.OS === 'web' ? { lang: 'my' } : {}) as TextInputProps;
+
 type Labels = { readonly [K in keyof typeof THAI_LOTTERY_LABELS]: string };
 
 function shownLabels(converter: DisplayConverter): Labels {
@@ -50,7 +59,6 @@ function shownLabels(converter: DisplayConverter): Labels {
     noPrizes: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.noPrizes),
     dateSuffix: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.dateSuffix),
     searchHint: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.searchHint),
-    noMatch: converter.unicodeToZawgyi(THAI_LOTTERY_LABELS.noMatch),
   };
 }
 
@@ -101,17 +109,21 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
   );
 
   let body;
-  // A retry under way shows its progress in place of the failure.
-  if (state.kind === 'failed' && !pending) {
+  // The failure stays until a fetch answers: a retry under way only dims its button and keeps it from a second
+  // request.
+  if (state.kind === 'failed') {
     body = (
       <>
         {titleBar}
         <FailureText>
           <Pressable
             onPress={refetch}
+            disabled={pending}
             accessibilityRole="button"
             accessibilityLabel="Retry"
-            style={styles.retry}
+            aria-busy={pending}
+            testID="thai-retry"
+            style={({ pressed }) => [styles.retry, (pressed || pending) && styles.retryPressed]}
           >
             <MaterialIcons name="refresh" size={24} color={colors.white} />
           </Pressable>
@@ -147,6 +159,7 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
                 placeholder={labels.searchHint}
                 placeholderTextColor={colors.grey}
                 keyboardType="numeric"
+                {...BURMESE_FIELD}
                 accessibilityLabel="Search a number"
                 testID="thai-search"
                 onFocus={searchFocus.onFocus}
@@ -154,11 +167,6 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
                 style={styles.searchInput}
               />
             </View>
-            {search !== '' && shown.length === 0 ? (
-              <Text style={styles.noMatch} numberOfLines={1} testID="thai-no-match">
-                {labels.noMatch}
-              </Text>
-            ) : null}
           </View>
         );
       }
@@ -204,6 +212,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
   retry: { padding: 8 },
+  retryPressed: { opacity: 0.5 },
   searchHeader: { backgroundColor: colors.screen, paddingBottom: 6 },
   searchField: {
     marginHorizontal: 10,
@@ -217,7 +226,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   searchFocused: focusRing(colors.accent),
-  noMatch: { color: colors.white, fontSize: 14, textAlign: 'center', marginTop: 12, marginHorizontal: 10 },
   searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.black, ...withoutBrowserRing },
   bannerSpace: { alignItems: 'center' },
 });
