@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../ui/theme';
 
@@ -10,10 +10,21 @@ export interface VipNumberButtonProps {
   readonly testID?: string;
 }
 
-/** A round button's look showing one VIP number; it does nothing, so it is no control: a number to read. */
+/** A round button showing one VIP number, which is also its name; pressing it gives feedback and does nothing. */
 export function VipNumberButton({ number, size, fontSize, testID }: VipNumberButtonProps) {
   return (
-    <View testID={testID} style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={number}
+      onPress={doNothing}
+      android_ripple={{ color: colors.white30 }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+      ]}
+    >
       <Text
         style={[styles.number, { fontSize }]}
         numberOfLines={1}
@@ -22,9 +33,11 @@ export function VipNumberButton({ number, size, fontSize, testID }: VipNumberBut
       >
         {number}
       </Text>
-    </View>
+    </Pressable>
   );
 }
+
+const doNothing = () => undefined;
 
 const styles = StyleSheet.create({
   button: {
@@ -34,5 +47,6 @@ const styles = StyleSheet.create({
     elevation: 2,
     overflow: 'hidden',
   },
+  pressed: { opacity: 0.8 },
   number: { color: colors.white, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakePreferences } from '../testing/FakePreferences';
@@ -26,12 +26,15 @@ function storedFor(date: string, numbers: readonly (string | undefined)[] = STOR
   return values;
 }
 
-function renderVip(preferences: FakePreferences, options: { now?: Date; random?: Random } = {}) {
+function renderVip(
+  preferences: FakePreferences,
+  options: { now?: Date; random?: Random; navigator?: RecordingNavigator } = {},
+) {
   const now = options.now ?? TODAY;
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <VipTipScreen
-        navigator={new RecordingNavigator()}
+        navigator={options.navigator ?? new RecordingNavigator()}
         preferences={preferences}
         now={() => now}
         random={options.random}
@@ -77,13 +80,23 @@ describe('the VIP numbers of the day', () => {
     ]);
   });
 
-  it('shows the numbers as texts to read, not as buttons: the back arrow is the only control', async () => {
-    renderVip(new FakePreferences(storedFor('2026-12-20')));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1300);
-    });
+  it('shows the five as round buttons named by their numbers, whose presses change nothing', async () => {
+    const preferences = new FakePreferences(storedFor('2026-12-20'));
+    const navigator = new RecordingNavigator();
+    renderVip(preferences, { navigator });
+    await advance(1300);
     expect(shownNumbers()).toEqual(STORED_SET.n);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Back',
+      ...STORED_SET.n,
+    ]);
+    for (const number of STORED_SET.n) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: number })));
+    }
+    await advance(1300);
+    expect(shownNumbers()).toEqual(STORED_SET.n);
+    expect(preferences.writes).toEqual([]);
+    expect([navigator.backs, navigator.pushed]).toEqual([0, []]);
   });
 
   it('reads the same five back on a second opening the same day, writing nothing', async () => {
