@@ -36,6 +36,15 @@ async function texts(page: Page, testID: string): Promise<string[]> {
   return (await visible(page, testID).allInnerTexts()).map((text) => text.trim());
 }
 
+/** The lines of text the element shows, without the icon font's glyphs. */
+async function wordsOf(page: Page, testID: string): Promise<string[]> {
+  const shown = await visible(page, testID).first().innerText();
+  return shown
+    .split('\n')
+    .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+    .filter((line) => line !== '');
+}
+
 /** Scrolls the element and answers how far it moved. */
 async function scrolledBy(page: Page, testID: string, distance: number): Promise<number> {
   return page.evaluate(`(() => {
@@ -211,13 +220,15 @@ test(
       for (const number of numbers) assert.ok(number.includes('12'), `${number} contains 12`);
       assert.ok(numbers.length < draw.data.flatMap((prize) => prize.number).length);
       await saveScreenshot(page, 'results-thai-search');
-      // A number no ticket has: the list empties and one line under the field says so.
+      // The field's hint is Burmese, and the field says so.
+      assert.equal(await visible(page, 'thai-search').getAttribute('lang'), 'my');
+      // A number no ticket has: the list empties under the date label and the field, with nothing added.
       const none = draw.data.some((prize) => prize.number.some((n) => n.includes('0000000')))
         ? '9999999'
         : '0000000';
       await visible(page, 'thai-search').fill(none);
-      await waitForText(visible(page, 'thai-no-match'), (text) => text === 'ရှာသောနံပါတ် မတွေ့ပါ');
-      assert.deepEqual(await texts(page, 'thai-price'), []);
+      await waitUntil('the list is empty', async () => (await texts(page, 'thai-price')).length === 0);
+      assert.deepEqual(await wordsOf(page, 'thai-list'), ['Thai Lottery', `${draw.date} ထိုင်းထီ`]);
       await saveScreenshot(page, 'results-thai-no-match');
       // The focused field shows one ring, the app's, on its rounded box; the browser's own is off.
       const outlines = (await page.evaluate(`(() => {
@@ -241,14 +252,26 @@ test(
       await waitForText(visible(page, 'failure-view'), failed);
       await saveScreenshot(page, 'results-thai-failed');
 
-      // A slow retry shows its progress in place of the failure until it answers.
+      // A slow retry keeps the failure and its button, busy and deaf to a second press, until it answers.
       await journey.services.setFaults({ thaiLottery: { latencyMs: 2_000 } });
-      await page.getByRole('button', { name: 'Retry' }).click();
-      await visible(page, 'progress-indicator').first().waitFor({ timeout: 1_000 });
-      assert.equal(await page.getByTestId('failure-view').count(), 0, 'the failure gave way to the progress');
+      const asked = phone.requestTimes('/kavlo/io-th-htee.php').length;
+      const retry = page.getByRole('button', { name: 'Retry' });
+      await retry.click();
+      await waitUntil('the retry is busy', async () => (await retry.getAttribute('aria-busy')) === 'true');
+      // It keeps the focus the press gave it, so a keyboard user's next Enter lands on it again.
+      assert.equal(await page.evaluate(`document.activeElement?.getAttribute('aria-label')`), 'Retry');
+      await page.keyboard.press('Enter');
+      await retry.click();
+      assert.ok(failed(await visible(page, 'failure-view').innerText()), 'the failure stays');
+      assert.equal(
+        await visible(page, 'progress-indicator').count(),
+        0,
+        'no progress in place of the failure',
+      );
       await saveScreenshot(page, 'results-thai-retrying');
       await waitForText(visible(page, 'thai-date'), (text) => text === `${draw.date} ထိုင်းထီ`);
       assert.ok((await texts(page, 'thai-number')).length > 5);
+      assert.equal(phone.requestTimes('/kavlo/io-th-htee.php').length, asked + 1, 'one request per retry');
       assert.ok((await scrolledBy(page, 'thai-list', 1500)) > 0, 'the prize list scrolls');
       await saveScreenshot(page, 'results-thai-retried');
     } finally {

@@ -118,6 +118,36 @@ async function openVipFromHub(page: Page, screenshot?: string): Promise<string[]
   return numbers;
 }
 
+/**
+ * The five are buttons named by their numbers, reached by Tab in reading order after the back arrow; a press
+ * dims the one pressed while it is held and changes nothing.
+ */
+async function pressEveryNumber(page: Page, numbers: string[]): Promise<void> {
+  await page.getByTestId('title-bar-back').last().focus();
+  const focused: string[] = [];
+  while (focused.length < numbers.length) {
+    await page.keyboard.press('Tab');
+    focused.push(String(await page.evaluate(`document.activeElement?.getAttribute('aria-label')`)));
+  }
+  assert.deepEqual(focused, numbers, 'Tab goes through the five in reading order');
+  for (const [position, number] of numbers.entries()) {
+    const button = page.getByRole('button', { name: number, exact: true });
+    const box = await button.boundingBox();
+    assert.ok(box, `the button ${number} shows`);
+    const opacity = () =>
+      page.evaluate(
+        `getComputedStyle(document.querySelector('[data-testid="${VIP_TESTIDS[position]}"]')).opacity`,
+      );
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await waitUntil(`the button ${number} dims while pressed`, async () => (await opacity()) === '0.8');
+    await page.mouse.up();
+    await waitUntil(`the button ${number} is back to full`, async () => (await opacity()) === '1');
+  }
+  assert.deepEqual(await shownVipNumbers(page), numbers, 'the presses changed nothing');
+  assert.equal(await page.getByTestId('vip-date').count(), 1, 'the screen stayed');
+}
+
 test(
   'the tips hub opens the VIP numbers: "??", then five; the same after a reload; five new on the next day',
   { timeout: 180_000 },
@@ -130,6 +160,7 @@ test(
       await openHome(page);
       const first = await openVipFromHub(page, 'vip-first');
       assert.equal(await page.getByTestId('vip-date').innerText(), '2026-03-09');
+      await pressEveryNumber(page, first);
 
       // The address is the VIP screen's: the reload comes back to it over home, and the hub opens by its link again.
       await page.reload();

@@ -180,7 +180,6 @@ describe('ThaiLotteryScreen', () => {
       expect(screen.getByText('Something went wrong!')).toBeTruthy();
       expect(screen.queryByTestId('progress-indicator')).toBeNull();
       expect(retry()).toBeBusy();
-      expect(retry()).toBeDisabled();
       // A press while the retry runs sends nothing more.
       await settleInAct(() => fireEvent.press(retry()));
       expect(fetches.count).toBe(before + 1);

@@ -109,16 +109,17 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
   );
 
   let body;
-  // The failure stays until a fetch answers: a retry under way only dims its button and keeps it from a second
-  // request.
+  // The failure stays until a fetch answers: a retry under way dims its button, which then ignores presses. The
+  // button is not disabled, since the web would take the keyboard focus from a disabled one.
   if (state.kind === 'failed') {
     body = (
       <>
         {titleBar}
         <FailureText>
           <Pressable
-            onPress={refetch}
-            disabled={pending}
+            onPress={() => {
+              if (!pending) refetch();
+            }}
             accessibilityRole="button"
             accessibilityLabel="Retry"
             aria-busy={pending}
