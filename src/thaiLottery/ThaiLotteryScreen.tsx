@@ -123,7 +123,6 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
             accessibilityRole="button"
             accessibilityLabel="Retry"
             aria-busy={pending}
-            testID="thai-retry"
             style={({ pressed }) => [styles.retry, (pressed || pending) && styles.retryPressed]}
           >
             <MaterialIcons name="refresh" size={24} color={colors.white} />
