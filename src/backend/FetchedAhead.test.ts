@@ -19,6 +19,23 @@ describe('FetchedAhead', () => {
     expect(fetch).toHaveBeenCalledTimes(fetches - 1);
   });
 
+  it('set to give failures, gives the failure of the fetch ahead without fetching again', async () => {
+    const ahead = new FetchedAhead<string>(AHEAD_RESULTS_MILLIS, Date.now, 'give');
+    const fetch = jest.fn(() => Promise.resolve('fresh'));
+    ahead.send(() => Promise.reject(new Error('offline')));
+    await settle();
+    await expect(ahead.take(fetch)).rejects.toThrow('offline');
+    expect(fetch).not.toHaveBeenCalled();
+    await expect(ahead.take(fetch)).resolves.toBe('fresh');
+  });
+
+  it('fetches afresh after the value sent ahead was dropped', async () => {
+    const ahead = new FetchedAhead<string>(AHEAD_RESULTS_MILLIS);
+    ahead.send(() => Promise.resolve('ahead'));
+    ahead.drop();
+    await expect(ahead.take(() => Promise.resolve('fresh'))).resolves.toBe('fresh');
+  });
+
   it('fetches afresh when nothing was sent ahead, and a failure reaches the caller', async () => {
     const ahead = new FetchedAhead<string>(AHEAD_RESULTS_MILLIS);
     await expect(ahead.take(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');

@@ -5,11 +5,17 @@
  */
 export const AHEAD_RESULTS_MILLIS = 30_000;
 
+/** What `take` does with a fetch sent ahead that failed. */
+export type AheadFailure =
+  /** Fetches again, so a failure that reaches a caller always comes from a fresh fetch. */
+  | 'fetch-again'
+  /** Gives that failure: the fetch sent ahead was the taker's own request, sent early. */
+  | 'give';
+
 /**
  * One fetch sent before anybody asks for it, so that its round trip overlaps other work. The next `take` gets its
- * value when it was sent at most `maxAgeMillis` before and came through; otherwise, or when nothing was sent, `take`
- * fetches afresh, so a failure that reaches a caller always comes from a fresh fetch. A value sent ahead goes to one
- * `take` only.
+ * answer when it was sent at most `maxAgeMillis` before; a failed answer is fetched again or given, as `onFailure`
+ * says. Otherwise, or when nothing was sent, `take` fetches afresh. An answer sent ahead goes to one `take` only.
  */
 export class FetchedAhead<T> {
   private sent: { readonly at: number; readonly value: Promise<T> } | null = null;
@@ -17,25 +23,30 @@ export class FetchedAhead<T> {
   constructor(
     private readonly maxAgeMillis: number,
     private readonly now: () => number = Date.now,
+    private readonly onFailure: AheadFailure = 'fetch-again',
   ) {}
 
   send(fetch: () => Promise<T>): void {
     const value = fetch();
-    // Its failure is reported by a fresh fetch, if anybody asks.
+    // Its failure goes to a `take`, if anybody asks.
     value.catch(() => undefined);
     this.sent = { at: this.now(), value };
+  }
+
+  /** Forgets the answer sent ahead, so that the next `take` fetches afresh. */
+  drop(): void {
+    this.sent = null;
   }
 
   async take(fetch: () => Promise<T>): Promise<T> {
     const kept = this.sent;
     this.sent = null;
-    if (kept !== null && this.now() - kept.at <= this.maxAgeMillis) {
-      try {
-        return await kept.value;
-      } catch {
-        // Fetched again below.
-      }
+    if (kept === null || this.now() - kept.at > this.maxAgeMillis) return fetch();
+    if (this.onFailure === 'give') return kept.value;
+    try {
+      return await kept.value;
+    } catch {
+      return fetch();
     }
-    return fetch();
   }
 }

@@ -1,5 +1,5 @@
 import { BackendClient } from './BackendClient';
-import { NotFoundError } from './BackendError';
+import { NotFoundError, ServerError } from './BackendError';
 import { ResultRepository } from './ResultRepository';
 import { ScriptedHttp } from './testing/ScriptedHttp';
 import { liveJson } from './testing/records';
@@ -68,12 +68,13 @@ describe('ResultRepository.fetchLive', () => {
 
 describe('ResultRepository.fetchLiveAhead', () => {
   it.each([
-    // [case, first answer's status, ms until fetchLive, requests sent, figure the fetch gives]
+    // [case, first answer's status, ms until fetchLive, requests sent, what the fetch gives]
     ['takes the record fetched ahead', 200, 1000, 1, '54'],
     ['takes it up to the limit', 200, 5000, 1, '54'],
     ['fetches again past the limit', 200, 5001, 2, '77'],
-    ['fetches again after a failed fetch ahead', 500, 1000, 2, '77'],
-  ])('%s', async (_case, firstStatus, later, requests, figure) => {
+    ['gives the failure of the fetch ahead as its own', 500, 1000, 1, 'ServerError'],
+    ['fetches again after a failure past the limit', 500, 5001, 2, '77'],
+  ])('%s', async (_case, firstStatus, later, requests, outcome) => {
     let now = 100_000;
     const http = new ScriptedHttp().answer('live/2d/info', firstStatus, liveJson);
     const repository = new ResultRepository(
@@ -85,9 +86,23 @@ describe('ResultRepository.fetchLiveAhead', () => {
     await settle();
     http.answer('live/2d/info', 200, { ...liveJson, live_result: '77' });
     now += later;
-    const live = await repository.fetchLive();
+    const live = await repository.fetchLive().then(
+      (record) => record.live_result,
+      (error: unknown) => (error instanceof ServerError ? 'ServerError' : String(error)),
+    );
     expect(http.paths).toHaveLength(requests);
-    expect(live.live_result).toBe(figure);
+    expect(live).toBe(outcome);
+  });
+
+  it('sends a request of its own after the fetch ahead was dropped', async () => {
+    const http = new ScriptedHttp().answer('live/2d/info', 200, liveJson);
+    const repository = repositoryWith(http);
+    repository.fetchLiveAhead();
+    await settle();
+    repository.dropLiveAhead();
+    http.answer('live/2d/info', 200, { ...liveJson, live_result: '77' });
+    expect((await repository.fetchLive()).live_result).toBe('77');
+    expect(http.paths).toHaveLength(2);
   });
 
   it('gives the record fetched ahead to one fetch only', async () => {

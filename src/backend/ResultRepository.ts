@@ -20,7 +20,8 @@ export class ResultRepository {
     private readonly decoder: RecordDecoder = backgroundDecoder,
     now: () => number = Date.now,
   ) {
-    this.ahead = new FetchedAhead(AHEAD_RECORD_MILLIS, now);
+    // The fetch sent ahead is the first attempt of the splash's retries: a failed one counts as that attempt.
+    this.ahead = new FetchedAhead(AHEAD_RECORD_MILLIS, now, 'give');
   }
 
   /** Gets the reader ready before the first fetch (the splash's), so that the launch does not wait for it. */
@@ -30,12 +31,16 @@ export class ResultRepository {
 
   /**
    * Sends the live fetch now (start-up does, so that its round trip and its reading overlap the first drawing
-   * instead of following it). The next `fetchLive` takes its record when it was sent at most
-   * `AHEAD_RECORD_MILLIS` before and came through; one that failed is fetched again by that call, so a failure the
-   * launch reports always comes from a fresh fetch.
+   * instead of following it). The next `fetchLive` takes its answer, record or failure, when it was sent at most
+   * `AHEAD_RECORD_MILLIS` before.
    */
   fetchLiveAhead(): void {
     this.ahead.send(() => this.fetchLiveNow());
+  }
+
+  /** Forgets the live fetch sent ahead, so that the next `fetchLive` sends a request of its own. */
+  dropLiveAhead(): void {
+    this.ahead.drop();
   }
 
   fetchLive(): Promise<LiveResult> {

@@ -10,6 +10,13 @@ import { FakeHostResolver } from '../testing/FakeHostResolver';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { SplashController } from './SplashController';
 import { openRecord } from '../testing/liveRecords';
+import { BackendClient } from '../backend/BackendClient';
+import { ResultRepository } from '../backend/ResultRepository';
+import { ScriptedHttp } from '../backend/testing/ScriptedHttp';
+import { liveJson } from '../backend/testing/records';
+import type { Http } from '../platform/http/Http';
+import type { RecordDecoder } from '../backend/RecordDecoder';
+import { readRecords } from '../backend/readRecords';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -17,12 +24,38 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setUp() {
+/**
+ * A backend whose live answers have the statuses given in turn (the last one again once they run out), the figure
+ * of each answer being its request's number ("1", "2", ...); notes the (fake) time of every request.
+ */
+function liveBackend(...statuses: number[]) {
+  const scripted = new ScriptedHttp();
+  const times: number[] = [];
+  const http: Http = {
+    get(url, headers) {
+      times.push(Date.now());
+      const status = statuses[Math.min(times.length, statuses.length) - 1];
+      scripted.answer('live/2d/info', status, { ...liveJson, live_result: String(times.length) });
+      return scripted.get(url, headers);
+    },
+  };
+  // Read at once rather than in a task of its own, so that the handover comes on the second of the last answer.
+  const readAtOnce: RecordDecoder = {
+    decode: async (kind, json) => readRecords(kind, json),
+    decodeText: async (kind, text) => readRecords(kind, JSON.parse(text)),
+    warmUp: () => undefined,
+  };
+  const client = new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http);
+  return { client, repository: new ResultRepository(client, readAtOnce), times };
+}
+
+function setUp(backend?: ReturnType<typeof liveBackend>) {
   const hostResolver = new FakeHostResolver();
   const dialogs = new DialogHost();
   const navigator = new RecordingNavigator();
-  const client = { backoffStep: 1 };
+  const client = backend?.client ?? { backoffStep: 1 };
   const fetchLive = jest.fn<Promise<LiveResult>, []>(async () => openRecord('42'));
+  const repository = backend?.repository ?? { fetchLive, dropLiveAhead: () => undefined };
   const logger = new AppLogger('test');
   const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   const appInfo = { get: jest.fn(async () => ({ packageName: 'com.numora.app', version: '1.0.5' })) };
@@ -33,7 +66,7 @@ function setUp() {
     dialogs,
     navigator,
     client: () => client,
-    repository: () => ({ fetchLive }),
+    repository: () => repository,
     logger,
   });
   render(<DialogLayer host={dialogs} />);
@@ -184,6 +217,54 @@ describe('SplashController', () => {
       expect(await start(controller)).toBe('ended');
       expect(logged).toHaveBeenCalledWith('Handing over to /home failed: Error: Navigation is not ready');
       expect(dialogs.dialogs).toHaveLength(0);
+    });
+  });
+
+  describe('with the first live fetch sent ahead, which is the first attempt', () => {
+    const t0 = 100_000;
+    const secondsSince = (at: number) => (at - t0) / 1000;
+
+    it.each([
+      // [case, statuses of the answers, seconds of the requests, figure of the record home gets]
+      [
+        'backend down: five requests 1, 4, 8 and 16 s apart, then the placeholder',
+        [500],
+        [0, 1, 5, 13, 29],
+        '--',
+      ],
+      ['failing twice then answering: home after the waits of 1 and 4 s', [500, 500, 200], [0, 1, 5], '3'],
+      ['answering at once: home with the record sent ahead', [200], [0], '1'],
+    ])('%s', async (_case, statuses, seconds, figure) => {
+      jest.setSystemTime(t0);
+      const backend = liveBackend(...statuses);
+      backend.repository.fetchLiveAhead();
+      const { controller, navigator } = setUp(backend);
+      await start(controller);
+      let handedOverAt = 0;
+      while (navigator.replaced.length === 0 && handedOverAt < 60) {
+        await advance(1000);
+        handedOverAt += 1;
+      }
+      await advance(60_000);
+      expect(backend.times.map(secondsSince)).toEqual(seconds);
+      expect(handedOverAt).toBe(seconds[seconds.length - 1]);
+      expect(navigator.replaced).toHaveLength(1);
+      expect(navigator.replaced[0].argument).toMatchObject({ live_result: figure });
+      expect(backend.client.backoffStep).toBe(1);
+    });
+
+    it('a check that fails drops the record fetched before it: after Retry home gets a fresh one', async () => {
+      const backend = liveBackend(200);
+      backend.repository.fetchLiveAhead();
+      const { controller, hostResolver, navigator } = setUp(backend);
+      hostResolver.failWith(new SocketError());
+      await start(controller);
+      hostResolver.answerWith('127.0.0.1');
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await advance(2000);
+      expect(backend.times).toHaveLength(2);
+      expect(navigator.replaced).toHaveLength(1);
+      expect(navigator.replaced[0].argument).toMatchObject({ live_result: '2' });
     });
   });
 

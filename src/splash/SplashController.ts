@@ -31,7 +31,7 @@ export interface SplashDeps {
   /** Looks the backend client up (its back-off step paces the retries). */
   readonly client: () => Pick<BackendClient, 'backoffStep'>;
   /** Looks the result repository up. */
-  readonly repository: () => Pick<ResultRepository, 'fetchLive'>;
+  readonly repository: () => Pick<ResultRepository, 'fetchLive' | 'dropLiveAhead'>;
   readonly logger?: AppLogger;
 }
 
@@ -76,7 +76,8 @@ export class SplashController implements Lifecycle {
 
   /**
    * Resolves the probe host; with an address, runs `onConnected`. A lookup that fails, for whatever reason, or that
-   * answers without a usable address shows the "Connection Problem" dialog, whose button runs `retry`.
+   * answers without a usable address shows the "Connection Problem" dialog, whose button runs `retry`, and drops the
+   * live record fetched ahead, so that the run after the dialog fetches one of its own.
    */
   async checkConnection(retry: () => Promise<void>, onConnected: () => Promise<void>): Promise<void> {
     let addresses: ResolvedAddress[];
@@ -120,6 +121,11 @@ export class SplashController implements Lifecycle {
 
   /** The dialog stays until its button (or the system back action, which does the same) starts a new check. */
   private showConnectionProblem(retry: () => Promise<void>): void {
+    try {
+      this.deps.repository().dropLiveAhead();
+    } catch (error) {
+      this.logger.error(`Dropping the live record fetched ahead failed: ${failureText(error)}`);
+    }
     const refresh = (handle: DialogHandle) => {
       if (!handle.isOpen) return;
       handle.close();

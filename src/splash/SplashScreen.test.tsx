@@ -21,7 +21,7 @@ function controllerWith(
     dialogs: new DialogHost(),
     navigator: new RecordingNavigator(),
     client: () => ({ backoffStep: 1 }),
-    repository: () => ({ fetchLive: () => new Promise(() => undefined) }),
+    repository: () => ({ fetchLive: () => new Promise(() => undefined), dropLiveAhead: () => undefined }),
   });
 }
 
