@@ -133,7 +133,7 @@ describe('the initial record', () => {
     expect(h.source.calls).toBe(1);
     expect(h.controller.liveResult).toEqual(liveRecord());
     expect(h.controller.liveResult.market_status).toBe('Closed');
-    expect(h.logger.errors).toEqual([expect.stringMatching(/^Error/)]);
+    expect(h.logger.errors).toEqual(['Error: the home route has no live result as its argument']);
   });
 
   it('reads the installed version and application id before anything else', async () => {

@@ -163,7 +163,7 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
       // On screen since onInit.
       await delay(INITIAL_RECORD_MILLIS);
     } catch (error) {
-      this.logger.error(`Error${failureText(error)}`);
+      this.logger.error(`Error: ${failureText(error)}`);
     } finally {
       await this.poller.start();
       await this.updateCheck.afterInitialRecord();
