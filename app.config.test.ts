@@ -1,10 +1,17 @@
-import {
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig, {
   googleServicesJson,
   readAndroidBuildSettings,
   versionCodeOf,
   withIronSourceDependencies,
 } from './app.config';
 import { DEFAULT_ANDROID_APP_ID } from './src/config/sharedConstants';
+import packageJson from './package.json';
 
 const PRODUCTION = {
   EXPO_PUBLIC_NUMORA_PROFILE: 'production',
@@ -173,5 +180,25 @@ describe('withIronSourceDependencies', () => {
 
   it('fails on a build file without a dependencies block', () => {
     expect(() => withIronSourceDependencies('android {\n}\n')).toThrow('dependencies block');
+  });
+});
+
+describe('the packages behind the config', () => {
+  let config: ExpoConfig;
+  beforeAll(() => {
+    const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'numora-config-'));
+    config = appConfig({ config: {}, projectRoot } as ConfigContext);
+    fs.rmSync(projectRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    // [setting, whether the config asks for it, the package the Android app needs for it]
+    ['a user interface style', (c: ExpoConfig) => c.userInterfaceStyle !== undefined, 'expo-system-ui'],
+    ['over-the-air updates', (c: ExpoConfig) => c.updates?.enabled !== false, 'expo-updates'],
+  ])('%s is asked for exactly when its package is installed', (_setting, asked, needed) => {
+    expect({ needed, installed: needed in packageJson.dependencies }).toEqual({
+      needed,
+      installed: asked(config),
+    });
   });
 });

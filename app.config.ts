@@ -328,8 +328,12 @@ export default function appConfig({ config, projectRoot }: ConfigContext): ExpoC
     slug: 'numora',
     version: build.versionName,
     orientation: 'portrait',
+    // expo-system-ui applies the style on Android.
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
+    // New versions come from the store (the update prompt sends the user there); the app takes no over-the-air
+    // updates, so expo-updates is not installed.
+    updates: { enabled: false },
     android: {
       package: build.applicationId,
       versionCode: build.versionCode,
