@@ -56,6 +56,32 @@ test(
 );
 
 test(
+  'a Retry soon after the launch fetches a live record of its own rather than the one sent before the check failed',
+  { timeout: 60_000 },
+  async () => {
+    const phone = await openPhonePage(journey.browser);
+    const { page } = phone;
+    try {
+      await journey.services.setFaults({ probe: 'fail' });
+      await page.goto(journey.services.origin);
+      await page.getByTestId('connection-dialog').waitFor({ timeout: 20_000 });
+      await waitUntil(
+        'the live fetch sent ahead',
+        () => phone.requestTimes('/api/live/2d/info').length > 0,
+        5000,
+      );
+      await journey.services.setFaults({});
+      const before = phone.requestTimes('/api/live/2d/info').length;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByTestId('live-card').waitFor({ timeout: 15_000 });
+      assert.equal(phone.requestTimes('/api/live/2d/info').length, before + 1, 'one request of the retry');
+    } finally {
+      await phone.close();
+    }
+  },
+);
+
+test(
   'with the backend failing, home appears after the retries with "--" everywhere',
   { timeout: 120_000 },
   async () => {
@@ -68,8 +94,12 @@ test(
       await page.getByTestId('version-text').waitFor({ timeout: 20_000 });
       await page.getByTestId('live-card').waitFor({ timeout: 60_000 });
       const took = Date.now() - startedAt;
+      // Home shows what it was handed for 3 s before its own first poll, so these are the splash's requests.
+      const attempts = phone.requestTimes('/api/live/2d/info');
       assert.ok(took >= 29_000, `home came after ${took} ms, expected the 29 s of waits first`);
-      assert.ok(phone.requestTimes('/api/live/2d/info').length >= 5, 'five attempts before home');
+      assert.equal(attempts.length, 5, 'five attempts before home, the one sent ahead the first');
+      const firstWait = attempts[1] - attempts[0];
+      assert.ok(firstWait >= 900, `the second attempt came ${firstWait} ms after the first, expected 1 s`);
       for (const id of [
         'live-set',
         'live-value',
