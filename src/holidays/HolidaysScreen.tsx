@@ -1,10 +1,9 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
 import type { HolidayEntry } from '../backend/HolidayEntry';
-import { CenteredProgress } from '../ui/CenteredProgress';
-import { FailureText } from '../ui/FailureText';
+import { FetchedList } from '../ui/FetchedList';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { colors, sizes } from '../ui/theme';
 import { PictureBackground } from '../ui/PictureBackground';
@@ -34,29 +33,20 @@ const renderEntry = ({ item }: { item: HolidayEntry }) => <HolidayBox entry={ite
 
 /** The SET holidays, as the backend lists them; fetched once when the screen opens. Failures are not logged. */
 export function HolidaysScreen({ repository, navigator }: HolidaysScreenProps) {
-  const { state: answer } = useFetchState(() => repository.fetchHolidays(), [repository]);
+  const { state } = useFetchState(() => repository.fetchHolidays(), [repository]);
 
   return (
     <View style={styles.screen}>
       <PageTitleBar title="SET Holidays" onBack={() => navigator.back()} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen}>
         <PictureBackground style={styles.screen}>
-          {answer.kind === 'failed' ? (
-            <FailureText />
-          ) : answer.kind === 'waiting' ? (
-            <CenteredProgress />
-          ) : (
-            <FlatList
-              testID="holiday-list"
-              // A list of plain texts: the keyboard scrolls it once it has focus.
-              tabIndex={0}
-              data={answer.value}
-              keyExtractor={keyOf}
-              renderItem={renderEntry}
-              showsVerticalScrollIndicator
-              contentContainerStyle={styles.list}
-            />
-          )}
+          <FetchedList
+            state={state}
+            testID="holiday-list"
+            keyExtractor={keyOf}
+            renderItem={renderEntry}
+            contentContainerStyle={styles.list}
+          />
         </PictureBackground>
       </SafeAreaView>
     </View>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
@@ -8,8 +8,7 @@ import type { ThreeDResult } from '../backend/ThreeDResult';
 import { AppLogger } from '../app/AppLogger';
 import { AppBarRule } from '../ui/AppBarRule';
 import { BannerBox } from '../ui/BannerBox';
-import { CenteredProgress } from '../ui/CenteredProgress';
-import { FailureText } from '../ui/FailureText';
+import { FetchedList } from '../ui/FetchedList';
 import { PageTitleBar } from '../ui/PageTitleBar';
 import { pageSideInset } from '../ui/screenSize';
 import { PictureBackground } from '../ui/PictureBackground';
@@ -52,21 +51,16 @@ const ThreeDList = observer(function ThreeDList({
     onError: (error) => logger.error(String(error)),
   });
 
-  if (state.kind === 'waiting') return <CenteredProgress />;
-  if (state.kind === 'failed') return <FailureText />;
   const side = pageSideInset(width);
   // Room for the banner once it has loaded.
   const banner = bannerLoaded ? holder.banner : null;
   return (
-    <FlatList
+    <FetchedList
+      state={state}
       testID="threed-list"
-      // A list of plain texts: the keyboard scrolls it once it has focus.
-      tabIndex={0}
-      data={state.value}
       keyExtractor={keyOf}
       renderItem={renderDraw}
       ItemSeparatorComponent={Separator}
-      showsVerticalScrollIndicator
       contentContainerStyle={{
         paddingLeft: side,
         paddingRight: side,

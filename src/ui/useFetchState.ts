@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 /** Where a one-off fetch of a screen stands: on its way, failed, or answered with a value to show. */
-type FetchState<T> =
+export type FetchState<T> =
   { readonly kind: 'waiting' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly value: T };
 
 export interface FetchStateOptions<T> {
