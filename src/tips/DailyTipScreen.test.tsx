@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DocumentData } from '../platform/cloud/CloudDocuments';
-import { FakeLiveDocument } from '../testing/FakeLiveDocument';
+import { FakeCloudDocuments } from '../testing/FakeCloudDocuments';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { DAILY_TIP_PATH, NO_TIP_YET } from './DailyTip';
@@ -25,7 +25,7 @@ const metrics = safeAreaMetrics();
 const DEFAULT_PAGE = 'https://numora.test/site/daily-tip';
 
 function renderDailyTip(converter: DisplayConverter = countingConverter('unicode').converter) {
-  const documents = new FakeLiveDocument();
+  const documents = new FakeCloudDocuments();
   const reportError = jest.fn();
   const logger = new RecordingLogger();
   const element = () => (
@@ -54,10 +54,10 @@ describe('the daily tip screen', () => {
     const { documents, view } = renderDailyTip();
     await act(async () => undefined);
     expect(documents.watched).toEqual([DAILY_TIP_PATH]);
-    expect(documents.open).toBe(1);
+    expect(documents.openDocuments).toBe(1);
     view.unmount();
-    expect(documents.open).toBe(0);
-    expect(documents.cancels).toBe(1);
+    expect(documents.openDocuments).toBe(0);
+    expect(documents.documentCancels).toBe(1);
   });
 
   it('shows progress until a document exists, then its text, replaced by every later update', async () => {
@@ -145,7 +145,7 @@ describe('the daily tip screen', () => {
     expect(shownTip()).toBe('before');
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(reportError.mock.calls[0][0]).toBeInstanceOf(TypeError);
-    expect(documents.open).toBe(1);
+    expect(documents.openDocuments).toBe(1);
     publish({ tip: 'after' });
     expect(shownTip()).toBe('after');
   });
@@ -153,7 +153,7 @@ describe('the daily tip screen', () => {
   it('keeps progress and a quiet screen when the stream reports an error', async () => {
     const { documents, logger, reportError } = renderDailyTip();
     await act(async () => undefined);
-    act(() => documents.fail(DAILY_TIP_PATH, new Error('offline')));
+    act(() => documents.failDocument(DAILY_TIP_PATH, new Error('offline')));
     expect(screen.getByTestId('daily-tip-progress')).toBeTruthy();
     expect(logger.errors).toHaveLength(1);
     expect(reportError).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../app/DialogHost';
 import { DialogLayer } from '../app/DialogLayer';
-import { FakeDocumentStore } from '../testing/FakeDocumentStore';
+import { FakeCloudDocuments } from '../testing/FakeCloudDocuments';
 import { FakeRemoteConfig } from '../testing/FakeRemoteConfig';
 import { FakeStoreLauncher } from '../testing/FakeStoreLauncher';
 import { FakeToast } from '../testing/FakeToast';
@@ -11,7 +11,7 @@ import { createUpdateCheck, UPDATE_DOCUMENT, versionNumber, type UpdateCheckTarg
 function setUp(options: { installed?: string; remote?: string; document?: Record<string, unknown> } = {}) {
   const remoteConfig = new FakeRemoteConfig();
   if (options.remote !== undefined) remoteConfig.published.updated_version = options.remote;
-  const documents = new FakeDocumentStore();
+  const documents = new FakeCloudDocuments();
   if (options.document) documents.documents.set(UPDATE_DOCUMENT, options.document);
   const dialogs = new DialogHost();
   const toast = new FakeToast();
