@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { BackendClient } from '../backend/BackendClient';
 import { HolidayRepository } from '../backend/HolidayRepository';
+import { onFakeClock } from '../testing/fakeClock';
 import { inSafeArea } from '../testing/liveHarness';
 import { Registry } from '../app/registry';
 import { ScriptedHttp } from '../backend/testing/ScriptedHttp';
@@ -10,6 +11,7 @@ import { loadIconFonts } from '../ui/testing/loadIconFonts';
 import { HolidaysScreen } from './HolidaysScreen';
 
 beforeAll(loadIconFonts);
+const advance = onFakeClock();
 
 const songkran = { date: '2024-04-15', content: 'Songkran Festival', year: '2024' };
 const longContent = {
@@ -33,10 +35,9 @@ async function show(status: number, body: unknown) {
       <HolidaysScreen repository={repositoryAnswering(status, body)} navigator={new RecordingNavigator()} />,
     ),
   );
-  // The body is read in a task of its own; let it finish.
-  for (let i = 0; i < 20 && screen.queryByTestId('progress-indicator'); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
+  expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+  // The body is read in a task of its own, after the answer.
+  await act(() => advance(0));
   return errors;
 }
 
