@@ -1,4 +1,7 @@
-import { AFTER_HOME_MS, ScreenPrefetcher } from './ScreenPrefetcher';
+import { onFakeClock } from '../testing/fakeClock';
+import { ScreenPrefetcher } from './ScreenPrefetcher';
+
+const advance = onFakeClock();
 
 function setup(loadCount: number, failing: readonly number[] = []) {
   const started: number[] = [];
@@ -13,32 +16,28 @@ function setup(loadCount: number, failing: readonly number[] = []) {
     const task = pending.shift();
     if (task === undefined) throw new Error('no idle task waiting');
     task();
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    await advance(0);
   };
   return { started, pending, prefetcher, idleMoment };
 }
 
 describe('ScreenPrefetcher', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('waits for home, then a pause, then loads one screen per idle moment, each once', async () => {
+  it('waits for home, then 3 s, then loads one screen per idle moment, each once', async () => {
     const h = setup(3);
     h.prefetcher.stackChanged(['/']);
-    jest.advanceTimersByTime(AFTER_HOME_MS * 2);
+    await advance(6000);
     expect(h.pending).toHaveLength(0);
 
     h.prefetcher.stackChanged(['/home']);
-    jest.advanceTimersByTime(AFTER_HOME_MS - 1);
+    await advance(2999);
     expect(h.pending).toHaveLength(0);
-    jest.advanceTimersByTime(1);
+    await advance(1);
     expect(h.pending).toHaveLength(1);
     expect(h.started).toEqual([]);
 
     await h.idleMoment();
     expect(h.started).toEqual([0]);
+    expect(h.pending).toHaveLength(1);
     await h.idleMoment();
     await h.idleMoment();
     expect(h.started).toEqual([0, 1, 2]);
@@ -47,14 +46,14 @@ describe('ScreenPrefetcher', () => {
     // Home again later (back from a screen, or a new stack) starts nothing more.
     h.prefetcher.stackChanged(['/home', '/twods']);
     h.prefetcher.stackChanged(['/home']);
-    jest.advanceTimersByTime(AFTER_HOME_MS);
+    await advance(3000);
     expect(h.pending).toHaveLength(0);
   });
 
   it('goes on past a load that fails', async () => {
     const h = setup(3, [1]);
     h.prefetcher.stackChanged(['/home']);
-    jest.advanceTimersByTime(AFTER_HOME_MS);
+    await advance(3000);
     await h.idleMoment();
     await h.idleMoment();
     await h.idleMoment();

@@ -4,7 +4,7 @@ import { RouteNames } from './routeNames';
 export type IdleScheduler = (task: () => void) => void;
 
 /** How long home is left alone after it is first shown, so that its first polls and drawing come first. */
-export const AFTER_HOME_MS = 3000;
+const AFTER_HOME_MS = 3000;
 
 /** The idle scheduler of the platform: `requestIdleCallback` where there is one, else the next turn. */
 const whenIdle: IdleScheduler = (task) => {
