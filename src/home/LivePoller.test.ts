@@ -2,7 +2,7 @@ import { AppLogger } from '../app/AppLogger';
 import type { LiveResult } from '../backend/LiveResult';
 import { ControllableLiveSource } from '../testing/ControllableLiveSource';
 import { liveRecord } from '../testing/liveRecords';
-import { LivePoller, MAX_POLLS_IN_FLIGHT, POLL_PERIOD_MILLIS } from './LivePoller';
+import { LivePoller } from './LivePoller';
 import { onFakeClock } from '../testing/fakeClock';
 
 function setup(show: (fetched: LiveResult) => Promise<void> = async () => {}) {
@@ -33,10 +33,10 @@ describe('LivePoller', () => {
     await h.poller.start();
     expect(h.shown).toEqual(['1']);
 
-    await advance(POLL_PERIOD_MILLIS - 1);
+    await advance(5999);
     expect(h.source.calls).toBe(1);
     await advance(1);
-    await advance(POLL_PERIOD_MILLIS);
+    await advance(6000);
     expect(h.shown).toEqual(['1', '2', '3']);
   });
 
@@ -45,7 +45,7 @@ describe('LivePoller', () => {
     await h.poller.start();
     await h.poller.start();
     expect(h.source.calls).toBe(1);
-    await advance(POLL_PERIOD_MILLIS);
+    await advance(6000);
     expect(h.source.calls).toBe(2);
   });
 
@@ -64,12 +64,12 @@ describe('LivePoller', () => {
     const h = setup();
     await h.poller.start();
     h.poller.stop();
-    await advance(5 * POLL_PERIOD_MILLIS);
+    await advance(30_000);
     expect(h.source.calls).toBe(1);
 
     await h.poller.start();
     expect(h.source.calls).toBe(2);
-    await advance(POLL_PERIOD_MILLIS);
+    await advance(6000);
     expect(h.source.calls).toBe(3);
   });
 
@@ -84,7 +84,7 @@ describe('LivePoller', () => {
     h.state.mayRun = false;
     if (h.source.pendingCount > 0) h.source.resolveAt(0, liveRecord());
     await started;
-    await advance(5 * POLL_PERIOD_MILLIS);
+    await advance(30_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(h.source.calls).toBe(calls);
   });
@@ -96,12 +96,12 @@ describe('LivePoller', () => {
     const h = setup();
     await h.poller.start();
     fail(h);
-    await advance(POLL_PERIOD_MILLIS);
+    await advance(6000);
     expect(h.errors.mock.calls).toEqual([[logged]]);
 
     h.state.showFails = false;
     h.source.answerWith(() => liveRecord({ live_result: 'back' }));
-    await advance(POLL_PERIOD_MILLIS);
+    await advance(6000);
     expect(h.shown).toEqual(['1', 'back']);
   });
 
@@ -109,10 +109,8 @@ describe('LivePoller', () => {
     // Every record after the first stays on its way to the screen.
     const h = setup((fetched) => (fetched.live_result === '1' ? Promise.resolve() : new Promise(() => {})));
     await h.poller.start();
-    await advance((MAX_POLLS_IN_FLIGHT + 1) * POLL_PERIOD_MILLIS);
-    expect(h.source.calls).toBe(1 + MAX_POLLS_IN_FLIGHT);
-    expect(h.errors.mock.calls).toEqual([
-      [`Poll skipped: ${MAX_POLLS_IN_FLIGHT} polls are still unanswered`],
-    ]);
+    await advance(6 * 6000);
+    expect(h.source.calls).toBe(6);
+    expect(h.errors.mock.calls).toEqual([['Poll skipped: 5 polls are still unanswered']]);
   });
 });
