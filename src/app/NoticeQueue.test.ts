@@ -1,4 +1,5 @@
 import { NoticeQueue, type Notice } from './NoticeQueue';
+import { onFakeClock } from '../testing/fakeClock';
 
 const notice = (title: string, durationMs = 120_000): Notice => ({
   title,
@@ -11,8 +12,7 @@ const notice = (title: string, durationMs = 120_000): Notice => ({
 const showing = (queue: NoticeQueue) =>
   queue.current === null ? null : `${queue.current.notice.title} ${queue.current.phase}`;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 describe('NoticeQueue', () => {
   it('opens a notice in its animation time and closes it in the same time', () => {

@@ -3,14 +3,16 @@ import { fireEvent, screen } from '@testing-library/react-native/pure';
 import { liveJson } from '../backend/testing/records';
 import { callsOf, passTime, startToHome } from '../testing/androidApp';
 import { firestoreDocuments, remoteConfigValues, sdkCalls } from '../testing/fakeNativeSdks';
+import { onFakeClock } from '../testing/fakeClock';
 
 const morning = { ...liveJson, live_set: '1,402.17', live_value: '28,915.06', live_result: '76' };
 const later = { ...morning, live_set: '1,403.90', live_value: '29,377.41', live_result: '01' };
 
 // One start of the app, looked at from several sides in turn.
 describe('the Android app started from index.ts', () => {
+  onFakeClock({ per: 'suite' });
+
   beforeAll(async () => {
-    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     remoteConfigValues.set('updated_version', '1.0.6');
     const backend = { 'live/2d/info': morning };

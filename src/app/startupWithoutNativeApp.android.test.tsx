@@ -3,11 +3,13 @@ import { screen } from '@testing-library/react-native/pure';
 import { liveJson } from '../backend/testing/records';
 import { callsOf, startToHome } from '../testing/androidApp';
 import { firebaseState } from '../testing/fakeNativeSdks';
+import { onFakeClock } from '../testing/fakeClock';
 
 // A build without google-services.json: no default Firebase app exists when the JavaScript starts.
 describe('the Android start-up without a native default Firebase app', () => {
+  onFakeClock();
+
   it('initialises Firebase with the built-in options before it uses messaging, and starts all the same', async () => {
-    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     firebaseState.nativeDefaultApp = false;

@@ -13,6 +13,7 @@ import {
   UnauthorisedError,
 } from './BackendError';
 import { nodeFetch } from './testing/nodeFetch';
+import { onFakeClock } from '../testing/fakeClock';
 
 interface Canned {
   status: number;
@@ -202,10 +203,10 @@ describe('BackendClient.getJson', () => {
   });
 
   describe('with a server that never answers', () => {
-    afterEach(() => jest.useRealTimers());
+    // The test waits for the real event loop to see that the request is still open.
+    onFakeClock({ keepReal: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
     it('abandons the request after 30 s and fails with "No Internet connection"', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       const arrived = new Promise<void>((resolve) => (stalled = resolve));
       const outcome = failure(client().getJson('stall'));
       await arrived;

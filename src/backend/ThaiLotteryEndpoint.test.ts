@@ -1,5 +1,6 @@
 import type { Http, HttpHeaders, HttpResponse } from '../platform/http/Http';
 import { ThaiLotteryEndpoint } from './ThaiLotteryEndpoint';
+import { onFakeClock } from '../testing/fakeClock';
 
 function answering(status: number, body: string, contentType = 'application/json; charset=utf-8') {
   const requests: { url: string; headers: HttpHeaders }[] = [];
@@ -76,8 +77,7 @@ describe('ThaiLotteryEndpoint.fetchDraw', () => {
   });
 
   describe('with a server that does not answer', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    onFakeClock();
 
     it('gives up after 10 seconds and aborts the request', async () => {
       let signal: AbortSignal | undefined;

@@ -7,6 +7,7 @@ import { LiveResultsController } from './LiveResultsController';
 import { fakeController, inSafeArea } from '../testing/liveHarness';
 import { draw, liveRecord, openRecord } from '../testing/liveRecords';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
+import { onFakeClock } from '../testing/fakeClock';
 
 // Counts how often each named text is drawn. A text is drawn again exactly when the view that owns it redraws,
 // so these counts are the redraws of the cards and of the live figures.
@@ -62,15 +63,8 @@ const draws = () => Object.fromEntries(counted.map((id) => [id, mockDraws.get(id
 
 beforeAll(loadIconFonts);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockDraws.clear();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+onFakeClock();
+beforeEach(() => mockDraws.clear());
 
 describe('redraws of the home screen', () => {
   it('at a poll that changes only the live figures, redraws only the live figures and the update line', async () => {

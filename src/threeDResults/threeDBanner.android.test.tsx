@@ -3,13 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { liveJson, threeDJson } from '../backend/testing/records';
 import { callsOf, passTime, startToHome } from '../testing/androidApp';
+import { onFakeClock } from '../testing/fakeClock';
 
 const ANDROID_TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
 
 // One start of the app: the 3D results opened from home and left again.
 describe("the 3D results screen's banner on Android", () => {
+  onFakeClock({ per: 'suite' });
+
   beforeAll(async () => {
-    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await startToHome({ 'live/2d/info': liveJson, threeds: [threeDJson] });
     // Home's own banner is made and loaded at its start; only the 3D screen's is looked at here.

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ToastLayer } from './ToastLayer';
 import { LONG_TOAST_MILLIS, ToastStore } from './ToastStore';
+import { onFakeClock } from '../../testing/fakeClock';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 describe('ToastLayer', () => {
   it('shows a long toast at the bottom in white on black, then hides it', () => {

@@ -1,11 +1,9 @@
 import { appToast } from './appToast';
 import { LONG_TOAST_MILLIS, toastStore } from './ToastStore';
+import { onFakeClock } from '../../testing/fakeClock';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  toastStore.cancelAll();
-  jest.useRealTimers();
-});
+onFakeClock();
+afterEach(() => toastStore.cancelAll());
 
 describe('the system toast', () => {
   it('is the store the toast layer draws, so a shown toast can be withdrawn', () => {

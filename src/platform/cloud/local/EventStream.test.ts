@@ -3,6 +3,7 @@ import { ReadableStream } from 'node:stream/web';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { EventStream } from './EventStream';
+import { onFakeClock } from '../../../testing/fakeClock';
 
 type Answer = { status: number; chunks?: string[]; json?: unknown; fail?: boolean };
 
@@ -21,8 +22,9 @@ function bodyOf(chunks: string[]): ReadableStream<Uint8Array> {
   });
 }
 
+onFakeClock();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   answers = [];
   requests = [];
   scope.TextDecoder = NodeTextDecoder;
@@ -40,7 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   scope.fetch = saved.fetch;
   scope.TextDecoder = saved.TextDecoder;
 });
