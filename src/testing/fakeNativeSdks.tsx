@@ -1,14 +1,7 @@
 /**
- * Fakes of the native SDK packages, for tests that run the whole app on the Android platform. Each export is the
- * module a test hands to `jest.mock` for that package, e.g.
- *
- *   jest.mock('@react-native-firebase/app', () => require('../testing/fakeNativeSdks').firebaseApp);
- *
- * (the Android test project does so for every package in `androidSdkMocks.ts`).
- *
- * Every call an SDK receives is appended to one shared log, `sdkCalls`, as its package-qualified name and its
- * arguments, so a test can pin the order of calls across packages. The fakes keep the state a test looks at: the
- * Firestore documents, the signed-in user, the Remote Config values, the stored preferences.
+ * Fakes of the native SDK packages for the tests that run the whole app on Android: each export is the module that
+ * `androidSdkMocks.ts` hands to `jest.mock` for its package. Every SDK call goes to one log, `sdkCalls`, so a test
+ * can pin the order of calls across packages.
  */
 import { useEffect, type ComponentType } from 'react';
 

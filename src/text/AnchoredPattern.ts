@@ -1,20 +1,7 @@
 /**
- * A regular expression that is a run of separate character sets beginning or ending in one fixed character, such
- * as "([A])([B])?([C]*)?x" or "x([A])([B])?", matched from each occurrence of that character.
- *
- * `AnchoredPattern.compile(source)` accepts a pattern (no flags) of items in sequence, each a literal character or a
- * class of literal characters and ranges, taken once or under a greedy quantifier. Capture groups may hold items
- * taken once, or one item under a quantifier (the group optionally made optional by "?" or "{0,1}"); "(a|b)" counts
- * as the class "[ab]". The first or the last item is one fixed character taken once: the anchor. It answers null
- * for any other pattern, and also when two items' sets share a character.
- *
- * With separate sets, a match leaves no choice to make: each item takes the longest run of its own characters (up
- * to its maximum), because no other item could take any of them, and giving one back never lets the next item
- * match. So the match that `RegExp` finds is found by looking for the anchor (one `indexOf`, which is fast) and
- * taking the runs from there: backward for an anchor at the end, forward for one at the start. The leftmost match
- * is the one of the first occurrence that has one: a match starting further left would hold an earlier
- * occurrence. A forward search instead tries a start at nearly every character. A group that takes no character
- * reads as the empty text here and may be undefined in `RegExp`; a replacement template writes both as nothing.
+ * A run of separate character sets beginning or ending in one fixed character, such as "([A])([B])?x",
+ * matched from each occurrence of that character: with no character shared, a match leaves no choice, so this
+ * finds what `RegExp` finds (docs/burmese-conversion.md shows why).
  */
 
 const BLOCK_START = 0x1000;
@@ -169,9 +156,8 @@ function isAnchor(item: Item | undefined): item is Item {
 }
 
 /**
- * Whether `indexOf` finds the character quickly. V8 looks for a character in a two-byte text by its higher byte,
- * which for U+1000 to U+1010 is 0x10, the high byte of every Myanmar character: such a search stops at nearly every
- * character.
+ * Whether `indexOf` finds the character quickly: V8 searches a two-byte text by its higher byte, 0x10 for
+ * Myanmar.
  */
 export function quicklyFound(character: string): boolean {
   const code = character.charCodeAt(0);

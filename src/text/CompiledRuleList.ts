@@ -15,12 +15,9 @@ const MASK_WORDS = BLOCK_SIZE / 32;
 const present = new Int32Array(MASK_WORDS);
 
 /**
- * The pairs of adjacent characters of a text: for each pair of slots (a Myanmar character, or "any other
- * character"), the number of the filling in which it was last seen, so that filling afresh needs no clearing.
- * Exact for pairs of Myanmar characters; a pair with another character stands for all such pairs. Filled for
- * the input and after a character map by `markPresentAndPairs`; a replacement marks the pairs it makes (at the
- * seams of what it writes, and inside its texts). Pairs that a replacement removed stay marked, which at worst
- * lets a rule run that finds nothing. One table serves every call, as calls never nest.
+ * The adjacent character pairs of a text, per pair of slots (a Myanmar character, or any other character):
+ * the filling in which it was last seen, so that a new filling needs no clearing. One table serves every
+ * call, as calls never nest.
  */
 const OTHER_SLOT = BLOCK_SIZE;
 const SLOTS = BLOCK_SIZE + 1;
@@ -129,29 +126,9 @@ type Step = PatternStep | CharacterMapStep;
 const compiledLists = new WeakMap<readonly ConversionRule[], CompiledRuleList>();
 
 /**
- * A rule list compiled once, to be run over many texts.
- *
- * `apply` gives the result of running every rule, in order, over the output of the one before, each rule replacing
- * all non-overlapping matches from left to right by the expansion of its template (`expandTemplate`) without
- * searching its own insertions again, which is what `String.prototype.replace` with a global pattern and a
- * callback does. It gets there several times faster:
- *
- * - Most rules find nothing in a given text. A rule is skipped when the text lacks every character of one of the
- *   sets its pattern needs (`PatternReader.requirements`), checked against a bit mask of the Myanmar
- *   characters present. The mask is built for the input and after each character map, and otherwise only gains
- *   the characters that replacements write; a character that a rule removed may stay marked, which at worst
- *   costs a search that finds nothing.
- * - A rule skipped for lacking a set also skips the rules right after it that need a part of that set.
- * - Likewise when the text lacks every pair of adjacent characters of one of the lists its pattern needs,
- *   checked against a table of the text's adjacent pairs, kept up to date as replacements are written.
- * - A rule "c+" to "c" changes nothing unless "cc" occurs.
- * - Matches are found with `exec` and the text is assembled from the template split in advance, without calling
- *   back per match; the first search also tells whether the rule matches at all, and the search stops as soon
- *   as a character that every match needs no longer occurs further on.
- * - A pattern that is a run of separate character sets beginning or ending in one fixed character (most rules
- *   that move a mark across its cluster) is matched from each occurrence of that character (`AnchoredPattern`),
- *   instead of trying a start at nearly every character.
- * - A run of rules that each replace a single character by a fixed text becomes one table lookup per character.
+ * A rule list compiled once, to be run over many texts. `apply` gives what `applyRulesPlainly` gives, several
+ * times faster, mostly by skipping the rules that cannot match the text (docs/burmese-conversion.md says
+ * how).
  */
 export class CompiledRuleList {
   private readonly steps: readonly Step[];

@@ -1,16 +1,6 @@
 /**
- * What a text must contain before a regular expression can match in it.
- *
- * `PatternReader.requirements(pattern)` reads an ECMAScript pattern (no flags) and answers two lists:
- *
- * - `sets`: character sets; wherever the pattern matches, the text holds at least one character of every set (in
- *   the match itself or in what a positive look-ahead inspected);
- * - `pairClauses`: lists of pairs of adjacent characters (each pair as `first << 16 | second`); wherever the
- *   pattern matches, the text holds at least one pair of every list, its two characters side by side.
- *
- * A text that misses one set or one list entirely cannot match, so the pattern need not run over it. The answer
- * errs on the safe side: constructs it does not model (negated classes, back-references, class escapes such as
- * \d, anything it cannot read) add nothing, and an unreadable pattern yields empty lists, which require nothing.
+ * What a text must contain before a pattern (no flags) can match in it: a member of each of `sets`, and one
+ * pair (`first << 16 | second`) of each of `pairClauses` side by side. What it cannot model requires nothing.
  */
 
 /** A set of UTF-16 code units, sorted ascending, without repeats. */

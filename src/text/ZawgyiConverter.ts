@@ -13,13 +13,8 @@ let toZawgyi: CompiledRuleList | undefined;
 let toUnicode: CompiledRuleList | undefined;
 
 /**
- * Converts Burmese text between Unicode and Zawgyi, and tells which of the two the device's font draws.
- *
- * Callers ask `deviceUsesUnicode()` and convert only when it answers false: text about to be shown goes through
- * `unicodeToZawgyi`, text the user typed goes through `zawgyiToUnicode` before it is sent or stored. Convert a
- * text once, from its Unicode source: neither conversion is idempotent.
- *
- * The converter keeps no state of its own; the font test asks the given `TextLayout` afresh at every call.
+ * Converts Burmese text between Unicode and Zawgyi when `deviceUsesUnicode()` is false, and only from the
+ * Unicode source: neither conversion is idempotent. The font test asks the `TextLayout` afresh at every call.
  */
 export class ZawgyiConverter {
   constructor(private readonly layout: TextLayout) {}

@@ -4,9 +4,8 @@ import { expandTemplate } from './expandTemplate';
 const compiled = new WeakMap<readonly ConversionRule[], readonly { pattern: RegExp; template: string }[]>();
 
 /**
- * The conversion rules applied in the plainest way: each pattern compiled once per list, then rule after rule
- * `String.prototype.replace` with the global pattern and a callback expanding the template for each match.
- * It defines what `CompiledRuleList.apply` must give; the tests and the benchmark compare the two.
+ * The rules applied in the plainest way, a global `String.prototype.replace` each: the definition that
+ * `CompiledRuleList.apply` must meet, compared in the tests and the benchmark.
  */
 export function applyRulesPlainly(rules: readonly ConversionRule[], text: string): string {
   let list = compiled.get(rules);

@@ -1,9 +1,6 @@
 /**
- * Expands a replacement template for one match.
- *
- * Every "#" followed immediately by one ASCII digit d becomes the text of group d (group 0 is the whole match),
- * or the empty text when that group took no part in the match or does not exist. Exactly one digit is read:
- * "#12" is group 1 followed by a plain "2". Every other character is copied unchanged.
+ * Expands a template for one match: "#" and exactly one ASCII digit d become group d (empty when it took no
+ * part or does not exist), so "#12" is group 1 and "2"; every other character is copied.
  */
 export function expandTemplate(template: string, groups: ArrayLike<string | undefined>): string {
   let out = '';

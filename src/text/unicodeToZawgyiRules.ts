@@ -1,14 +1,7 @@
 import type { ConversionRule } from './ConversionRule';
 
 /**
- * Unicode to Zawgyi, applied in this order, each rule over the output of the one before.
- *
- * Kinzi, ligatures and U+1039 + consonant become Zawgyi's pre-stacked code points (1-41, 47, 48); the variants of
- * U+1009/U+1025, U+100A, NA and RA and the short vowel signs are chosen (6-14, 46); kinzi, vowel sign E and medial
- * RA move to Zawgyi's visual order (42-45, 49, 51); asat and medials are renumbered (52-56); positional glyph
- * variants and mark order follow (57-78); a digit seven where a letter is expected becomes RA (79).
- *
- * "from" is an ECMAScript pattern; in "to", "#" and one digit stand for that capture group.
+ * Unicode to Zawgyi, each rule over the output of the one before (docs/burmese-conversion.md groups them).
  */
 export const UNICODE_TO_ZAWGYI_RULES: readonly ConversionRule[] = Object.freeze([
   /* 1 */ { from: '\u1004\u103A\u1039', to: '\u1064' },

@@ -1,15 +1,7 @@
 import type { ConversionRule } from './ConversionRule';
 
 /**
- * Zawgyi to Unicode, applied in this order, each rule over the output of the one before.
- *
- * Repeated marks collapse (1) and zero-width spaces go (2); medials and asat are renumbered back (3-8); variants
- * and pre-stacked code points expand into U+1039 sequences (9-33, 51-54, 57, 58); short vowels, great SA and the
- * combined forms map back (34-41); kinzi is rebuilt in front of its consonant (42-47); medial RA and vowel sign E
- * move behind their consonant (59, 60, 71, 72); digits seven and zero among letters become RA and WA (61-70, 94,
- * 118); the rest puts marks into Unicode storage order and removes doubled marks (73-117).
- *
- * "from" is an ECMAScript pattern; in "to", "#" and one digit stand for that capture group.
+ * Zawgyi to Unicode, each rule over the output of the one before (docs/burmese-conversion.md groups them).
  */
 export const ZAWGYI_TO_UNICODE_RULES: readonly ConversionRule[] = Object.freeze([
   /* 1 */ { from: '([\u102D\u102E\u103D\u102F\u1037\u1095])\\1+', to: '#1' },

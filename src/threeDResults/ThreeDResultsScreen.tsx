@@ -52,7 +52,6 @@ const ThreeDList = observer(function ThreeDList({
   });
 
   const side = pageSideInset(width);
-  // Room for the banner once it has loaded.
   const banner = bannerLoaded ? holder.banner : null;
   return (
     <FetchedList

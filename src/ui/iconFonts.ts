@@ -22,10 +22,8 @@ export function iconFontSources(): Record<string, Font.FontSource> {
 }
 
 /**
- * Loads the fonts of the icon sets at start-up (the root waits for them, a little at most), so that the first screen
- * with icons draws them in its first frame, at their own size, instead of drawing empty icons of a fallback glyph's
- * size, loading the fonts itself and drawing again. Never rejects: an icon whose font is not there yet loads it
- * itself, as before.
+ * Loads the icon fonts at start-up (the root waits a little at most), so the first screen draws its icons in its
+ * first frame rather than empty and again. Never rejects: an icon whose font is not there yet loads it itself.
  */
 export function preloadIconFonts(): Promise<void> {
   return Font.loadAsync(iconFontSources()).catch(() => undefined);
