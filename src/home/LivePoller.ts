@@ -2,12 +2,12 @@ import type { LiveResult } from '../backend/LiveResult';
 import { failureText, type AppLogger } from '../app/AppLogger';
 
 /** The period of the poll timer. */
-export const POLL_PERIOD_MILLIS = 6000;
+const POLL_PERIOD_MILLIS = 6000;
 /**
  * The most polls left unanswered at once. With the backend client's 30-second bound and a 6-second period a stalled
  * backend keeps five requests open; a tick that finds five still open starts none, so they never pile up.
  */
-export const MAX_POLLS_IN_FLIGHT = 5;
+const MAX_POLLS_IN_FLIGHT = 5;
 
 export interface LivePollerDeps {
   /** Fetches the live record; called at every poll. */
