@@ -138,3 +138,44 @@ test('at 200 % zoom the 2D date dialog fits the screen, and a date is chosen by 
     await phone.close();
   }
 });
+
+test('at 200 % zoom the Connection Problem dialog and the 3D results lie whole on the screen', async () => {
+  const phone = await openPhonePage(journey.browser, PHONE_ZOOMED);
+  const { page } = phone;
+  try {
+    await journey.services.setFaults({ probe: 'fail' });
+    await page.goto(journey.services.origin);
+    await page.getByTestId('connection-dialog').waitFor({ timeout: 20_000 });
+    await assertShownWhole(page, 'connection-problem');
+    const retry = await page.getByTestId('connection-dialog').getByRole('button').boundingBox();
+    assert.ok(
+      retry !== null && retry.x >= 0 && retry.x + retry.width <= WIDTH,
+      `Retry on screen: ${JSON.stringify(retry)}`,
+    );
+
+    await journey.services.setFaults({});
+    await page.getByTestId('connection-dialog').getByRole('button').tap();
+    await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '3D results', exact: true }).click();
+    await page.getByTestId('threed-row').first().waitFor({ timeout: 10_000 });
+    await assertShownWhole(page, 'threeds');
+    // Each row's date and result stand apart.
+    const overlaps = await page.evaluate(`(() => {
+      const rows = Array.from(document.querySelectorAll('[data-testid="threed-row"]')).slice(0, 5);
+      return rows.filter((row) => {
+        const d = row.querySelector('[data-testid="threed-date"]').getBoundingClientRect();
+        const r = row.querySelector('[data-testid="threed-result"]').getBoundingClientRect();
+        return d.left < r.right && r.left < d.right && d.top < r.bottom && r.top < d.bottom;
+      }).length;
+    })()`);
+    assert.equal(overlaps, 0, 'no date runs into its result');
+    // The failed probe's answers are the only errors.
+    assert.deepEqual(
+      phone.errors.filter((error) => !error.includes('status of 503')),
+      [],
+    );
+  } finally {
+    await journey.services.setFaults({});
+    await phone.close();
+  }
+});

@@ -27,9 +27,10 @@ export function ThreeDResultRow({ draw }: { draw: ThreeDResult }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  column: { alignItems: 'center', gap: liveTokens.captionGap },
+  // Where the two columns do not fit side by side (200 % zoom), the result goes under the date instead of into it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', gap: 10 },
+  column: { alignItems: 'center', gap: liveTokens.captionGap, flexShrink: 1 },
   caption: { color: colors.white70, fontSize: liveTokens.cardCaptionSize },
-  date: { color: colors.white, fontSize: liveTokens.cardResultSize, fontWeight: '400' },
-  result: { color: colors.pink, fontSize: liveTokens.cardResultSize, fontWeight: '700' },
+  date: { color: colors.white, fontSize: liveTokens.cardResultSize, fontWeight: '400', textAlign: 'center' },
+  result: { color: colors.pink, fontSize: liveTokens.cardResultSize, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AlertDialogView } from './AlertDialogView';
+import { AlertDialogView, materialDialogFit } from './AlertDialogView';
 import { DialogTextButton } from './DialogTextButton';
 
 describe('AlertDialogView', () => {
@@ -54,8 +54,23 @@ describe('AlertDialogView', () => {
   it('takes the material insets except on iOS', () => {
     const { rerender } = render(<AlertDialogView platform="android" title="" content="C" actions={[]} />);
     const frame = () => screen.getByTestId('alert-dialog').parent?.parent;
-    expect(frame()?.props.style).toMatchObject({ paddingHorizontal: 40, paddingVertical: 24 });
+    expect(StyleSheet.flatten(frame()?.props.style)).toMatchObject({
+      paddingHorizontal: 40,
+      paddingVertical: 24,
+    });
+    expect(screen.getByTestId('alert-dialog')).toHaveStyle({ minWidth: 280 });
     rerender(<AlertDialogView platform="ios" title="" content="C" actions={[]} />);
     expect(screen.getByTestId('alert-dialog')).toHaveStyle({ width: 270 });
+  });
+
+  // Widths in CSS pixels: a 360 px phone and wider keep the material insets; 320 px phones and 200 % zoom (206 px)
+  // shrink the insets, then the box, so that the dialog and its buttons stay on the screen.
+  it.each([
+    [412, 40, 280],
+    [360, 40, 280],
+    [320, 20, 280],
+    [206, 8, 190],
+  ])('on a screen %i wide keeps %i at the sides and is at least %i wide', (width, inset, minWidth) => {
+    expect(materialDialogFit(width)).toEqual({ inset, minWidth });
   });
 });

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { createContext, useContext, useId, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { colors, dialogTokens } from './theme';
 import { useModalFocus } from './useModalFocus';
@@ -42,6 +42,21 @@ function Backdrop() {
   );
 }
 
+const MATERIAL_MIN_WIDTH = 280;
+const NARROW_INSET = 8;
+
+/**
+ * The material dialog's side insets and least width on a screen `width` wide: the usual 40 and 280 wherever they fit,
+ * and on a narrower screen (a small phone, or 200 % zoom) insets shrunk first, then the box, so it never leaves it.
+ */
+export function materialDialogFit(width: number): { inset: number; minWidth: number } {
+  const inset = Math.max(
+    NARROW_INSET,
+    Math.min(dialogTokens.insetHorizontal, (width - MATERIAL_MIN_WIDTH) / 2),
+  );
+  return { inset, minWidth: Math.min(MATERIAL_MIN_WIDTH, width - 2 * inset) };
+}
+
 /**
  * A modal alert over the current screen, drawn as a full-screen layer: a blurred backdrop that swallows every tap
  * (a tap outside never closes the dialog, nor does Escape) and the dialog box with its title, content and actions.
@@ -61,12 +76,13 @@ export function AlertDialogView({
   const titleId = `${id}-title`;
   const contentId = `${id}-content`;
   useModalFocus(box);
+  const fit = materialDialogFit(useWindowDimensions().width);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Backdrop />
-      <View style={styles.frame} pointerEvents="box-none">
+      <View style={[styles.frame, !ios && { paddingHorizontal: fit.inset }]} pointerEvents="box-none">
         <View
-          style={[styles.box, ios ? styles.iosBox : styles.materialBox]}
+          style={[styles.box, ios ? styles.iosBox : [styles.materialBox, { minWidth: fit.minWidth }]]}
           testID={testID}
           ref={box}
           role="alertdialog"
@@ -107,7 +123,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: dialogTokens.insetHorizontal,
     paddingVertical: dialogTokens.insetVertical,
   },
-  box: { minWidth: 280, maxWidth: 560, maxHeight: '100%', overflow: 'hidden' },
+  box: { maxWidth: 560, maxHeight: '100%', overflow: 'hidden' },
   materialBox: {
     backgroundColor: dialogTokens.surface,
     borderRadius: dialogTokens.radius,
