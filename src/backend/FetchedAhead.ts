@@ -13,21 +13,23 @@ export type AheadFailure =
   | 'give';
 
 /**
- * One fetch sent before anybody asks for it, so that its round trip overlaps other work. The next `take` gets its
- * answer when it was sent at most `maxAgeMillis` before; a failed answer is fetched again or given, as `onFailure`
- * says. Otherwise, or when nothing was sent, `take` fetches afresh. An answer sent ahead goes to one `take` only.
+ * A fetch that may be sent before anybody asks for it, so that its round trip overlaps other work. The next `take`
+ * gets that answer when it was sent at most `maxAgeMillis` before; a failed answer is fetched again or given, as
+ * `onFailure` says. Otherwise, or when nothing was sent, `take` fetches afresh. An answer sent ahead goes to one
+ * `take` only.
  */
 export class FetchedAhead<T> {
   private sent: { readonly at: number; readonly value: Promise<T> } | null = null;
 
   constructor(
     private readonly maxAgeMillis: number,
+    private readonly fetch: () => Promise<T>,
     private readonly now: () => number = Date.now,
     private readonly onFailure: AheadFailure = 'fetch-again',
   ) {}
 
-  send(fetch: () => Promise<T>): void {
-    const value = fetch();
+  send(): void {
+    const value = this.fetch();
     // Its failure goes to a `take`, if anybody asks.
     value.catch(() => undefined);
     this.sent = { at: this.now(), value };
@@ -38,15 +40,15 @@ export class FetchedAhead<T> {
     this.sent = null;
   }
 
-  async take(fetch: () => Promise<T>): Promise<T> {
+  async take(): Promise<T> {
     const kept = this.sent;
     this.sent = null;
-    if (kept === null || this.now() - kept.at > this.maxAgeMillis) return fetch();
+    if (kept === null || this.now() - kept.at > this.maxAgeMillis) return this.fetch();
     if (this.onFailure === 'give') return kept.value;
     try {
       return await kept.value;
     } catch {
-      return fetch();
+      return this.fetch();
     }
   }
 }

@@ -21,7 +21,8 @@ export class ResultRepository {
     now: () => number = Date.now,
   ) {
     // The fetch sent ahead is the first attempt of the splash's retries: a failed one counts as that attempt.
-    this.ahead = new FetchedAhead(AHEAD_RECORD_MILLIS, now, 'give');
+    const fetch = async () => this.decoder.decodeText('live', await this.client.getJsonText('live/2d/info'));
+    this.ahead = new FetchedAhead(AHEAD_RECORD_MILLIS, fetch, now, 'give');
   }
 
   /** Gets the reader ready before the first fetch (the splash's), so that the launch does not wait for it. */
@@ -35,7 +36,7 @@ export class ResultRepository {
    * `AHEAD_RECORD_MILLIS` before.
    */
   fetchLiveAhead(): void {
-    this.ahead.send(() => this.fetchLiveNow());
+    this.ahead.send();
   }
 
   /** Forgets the live fetch sent ahead, so that the next `fetchLive` sends a request of its own. */
@@ -44,10 +45,6 @@ export class ResultRepository {
   }
 
   fetchLive(): Promise<LiveResult> {
-    return this.ahead.take(() => this.fetchLiveNow());
-  }
-
-  private async fetchLiveNow(): Promise<LiveResult> {
-    return this.decoder.decodeText('live', await this.client.getJsonText('live/2d/info'));
+    return this.ahead.take();
   }
 }

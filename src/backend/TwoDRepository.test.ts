@@ -1,7 +1,8 @@
 import { BackendClient } from './BackendClient';
+import { ThreeDRepository } from './ThreeDRepository';
 import { TwoDRepository } from './TwoDRepository';
 import { ScriptedHttp } from './testing/ScriptedHttp';
-import { dayJson } from './testing/records';
+import { dayJson, threeDJson } from './testing/records';
 import { settle } from '../testing/settle';
 
 function repositoryWith(http: ScriptedHttp) {
@@ -65,5 +66,65 @@ describe('TwoDRepository.fetchTwoDHistoryAhead', () => {
       '2024-02-29',
     ]);
     expect(http.paths).toEqual(['twods', 'twods']);
+  });
+});
+
+describe('the lists a launch link fetches ahead', () => {
+  const older = { ...dayJson, date: '2024-02-29', weekday: 'Thursday' };
+  const lists = [
+    {
+      name: 'the 2D history',
+      path: 'twods',
+      ahead: [older],
+      fresh: [dayJson, older],
+      make: (http: ScriptedHttp, now: () => number) =>
+        new TwoDRepository(
+          new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http),
+          undefined,
+          now,
+        ),
+      sendAhead: (repository: TwoDRepository | ThreeDRepository) =>
+        (repository as TwoDRepository).fetchTwoDHistoryAhead(),
+      fetch: (repository: TwoDRepository | ThreeDRepository) =>
+        (repository as TwoDRepository).fetchTwoDHistory(),
+    },
+    {
+      name: 'the 3D draws',
+      path: 'threeds',
+      ahead: [threeDJson],
+      fresh: [threeDJson, { date: '2024-03-01', result: '7' }],
+      make: (http: ScriptedHttp, now: () => number) =>
+        new ThreeDRepository(
+          new BackendClient('https://backend.test', 'Ab3dEf6hIj9kLm2n', http),
+          undefined,
+          now,
+        ),
+      sendAhead: (repository: TwoDRepository | ThreeDRepository) =>
+        (repository as ThreeDRepository).fetchThreeDAhead(),
+      fetch: (repository: TwoDRepository | ThreeDRepository) =>
+        (repository as ThreeDRepository).fetchThreeD(),
+    },
+  ];
+
+  describe.each(lists)('$name', (list) => {
+    it.each([
+      // [ms from the fetch ahead to the screen's fetch, requests made, list the screen gets]
+      [30_000, 1, 'ahead'],
+      [30_001, 2, 'fresh'],
+    ])(
+      'fetched ahead %i ms before the screen asks: %i request(s), the %s list',
+      async (later, requests, which) => {
+        let now = 1_000_000;
+        const http = new ScriptedHttp().answer(list.path, 200, list.ahead);
+        const repository = list.make(http, () => now);
+        list.sendAhead(repository);
+        await settle();
+        http.answer(list.path, 200, list.fresh);
+        now += later;
+        const shown = await list.fetch(repository);
+        expect(shown).toHaveLength((which === 'ahead' ? list.ahead : list.fresh).length);
+        expect(http.paths).toHaveLength(requests);
+      },
+    );
   });
 });

@@ -6,34 +6,24 @@ import { AHEAD_RESULTS_MILLIS, FetchedAhead } from './FetchedAhead';
 
 /** The 2D history: every past day, or one day by its date. */
 export class TwoDRepository {
-  private readonly ahead: FetchedAhead<DailyResult[]>;
+  /** Sent ahead by a launch link to the history, while the splash runs. */
+  private readonly history: FetchedAhead<DailyResult[]>;
 
   constructor(
     readonly client: Pick<BackendClient, 'getJson'>,
     private readonly decoder: RecordDecoder = backgroundDecoder,
     now: () => number = Date.now,
   ) {
-    this.ahead = new FetchedAhead(AHEAD_RESULTS_MILLIS, now);
+    const fetch = async () => this.decoder.decode('twods', await this.client.getJson('twods'));
+    this.history = new FetchedAhead(AHEAD_RESULTS_MILLIS, fetch, now);
   }
 
-  /**
-   * Sends the history's fetch now (a launch link to the history does, while the splash runs). The next
-   * `fetchTwoDHistory` takes its days when it was sent at most `AHEAD_RESULTS_MILLIS` before and came through.
-   */
-  fetchTwoDHistoryAhead(): void {
-    this.ahead.send(() => this.fetchTwoDHistoryNow());
-  }
+  fetchTwoDHistoryAhead = (): void => this.history.send();
 
-  fetchTwoDHistory(): Promise<DailyResult[]> {
-    return this.ahead.take(() => this.fetchTwoDHistoryNow());
-  }
+  fetchTwoDHistory = (): Promise<DailyResult[]> => this.history.take();
 
   /** `date` is "yyyy-MM-dd", formatted by the caller and sent as it is. */
   async fetchTwoDDay(date: string): Promise<DailyResult> {
     return this.decoder.decode('twoDDay', await this.client.getJson(`twods/${date}`));
-  }
-
-  private async fetchTwoDHistoryNow(): Promise<DailyResult[]> {
-    return this.decoder.decode('twods', await this.client.getJson('twods'));
   }
 }
