@@ -1,8 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { colors, liveTokens } from '../ui/theme';
 import type { LiveResultsController } from './LiveResultsController';
 import { liveCardFigures } from './liveCardFigures';
+import { liveCardContentWidth, liveFiguresStacked } from './liveCardLayout';
+import { LiveFigureBox } from './LiveFigureBox';
 import { LiveFigureText } from './LiveFigureText';
 import { LiveStateIcon } from './LiveStateIcon';
 import { panelLook } from '../ui/ResultPanel';
@@ -17,33 +20,42 @@ const selectUpdated = (c: LiveResultsController) => `Updated: ${c.liveResult.liv
  * time. Each of the five changing parts observes the controller by itself; the card as a whole never redraws.
  */
 export function LiveCard({ controller }: { controller: LiveResultsController }) {
+  const { width: screenWidth, fontScale } = useWindowDimensions();
+  // Until the card is laid out, its width is taken from the screen's, so the first frame is already arranged.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width), []);
+  const stacked = liveFiguresStacked(measured ?? liveCardContentWidth(screenWidth), fontScale);
+
+  const setPair = (
+    <>
+      <Text style={styles.word} aria-hidden>
+        Set
+      </Text>
+      <LiveFigureBox controller={controller} select={selectSet} testID="live-set" label="Set" />
+    </>
+  );
+  const valuePair = (
+    <>
+      <Text style={styles.word} aria-hidden>
+        Value
+      </Text>
+      <LiveFigureBox controller={controller} select={selectValue} testID="live-value" label="Value" />
+    </>
+  );
   return (
     <View testID="live-card" style={styles.card}>
-      <View style={styles.figuresRow}>
-        <Text style={styles.word} aria-hidden>
-          Set
-        </Text>
-        <View style={styles.figureBox}>
-          <LiveFigureText
-            controller={controller}
-            select={selectSet}
-            style={styles.figure}
-            testID="live-set"
-            label="Set"
-          />
-        </View>
-        <Text style={styles.word} aria-hidden>
-          Value
-        </Text>
-        <View style={styles.figureBox}>
-          <LiveFigureText
-            controller={controller}
-            select={selectValue}
-            style={styles.figure}
-            testID="live-value"
-            label="Value"
-          />
-        </View>
+      <View testID="live-figures" style={styles.figures} onLayout={onLayout}>
+        {stacked ? (
+          <>
+            <View style={styles.pair}>{setPair}</View>
+            <View style={styles.pair}>{valuePair}</View>
+          </>
+        ) : (
+          <View style={styles.pair}>
+            {setPair}
+            {valuePair}
+          </View>
+        )}
       </View>
       <View style={styles.stack}>
         <LiveFigureText
@@ -67,6 +79,9 @@ export function LiveCard({ controller }: { controller: LiveResultsController }) 
   );
 }
 
+/** The update row's height on one line: the state icon's. */
+const UPDATE_LINE = 24;
+
 const styles = StyleSheet.create({
   card: {
     ...panelLook,
@@ -75,24 +90,15 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     alignItems: 'flex-start',
   },
-  // Where a box would be too narrow for its figure (a large text zoom), "Value" and its box go to a line of their
-  // own, so that no figure breaks between its digits.
-  figuresRow: {
+  figures: { alignSelf: 'stretch', gap: liveTokens.liveFiguresLineGap },
+  // One row that never wraps: on a narrow card the boxes get narrower and their figures smaller.
+  pair: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
-    alignSelf: 'stretch',
     paddingHorizontal: 5,
     gap: 10,
   },
-  word: { color: colors.white, fontSize: liveTokens.liveWordSize },
-  figureBox: { ...panelLook, flex: 1, minWidth: liveTokens.liveFigureMinWidth, paddingVertical: 2 },
-  figure: {
-    color: colors.white,
-    fontSize: liveTokens.liveFigureSize,
-    fontStyle: 'italic',
-    textAlign: 'center',
-  },
+  word: { flexShrink: 0, color: colors.white, fontSize: liveTokens.liveWordSize },
   stack: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
   twoD: {
     // Across the card, so that a narrower figure (or the blank of the blink) does not move the text's own box.
@@ -105,15 +111,18 @@ const styles = StyleSheet.create({
     textShadowRadius: liveTokens.liveTwoDShadowBlur,
     textShadowOffset: { width: 0, height: 0 },
   },
+  // Its first line lies over the empty foot of the 2D figure's line; on a narrow card the time wraps to further
+  // lines below it, so it never rises into the digits.
   updateRow: {
-    position: 'absolute',
-    bottom: 0,
+    marginTop: -UPDATE_LINE,
+    minHeight: UPDATE_LINE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 5,
   },
   updated: {
+    flexShrink: 1,
     color: colors.white,
     fontSize: liveTokens.liveUpdateSize,
     fontStyle: 'italic',

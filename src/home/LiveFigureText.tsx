@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import type { LiveResultsController } from './LiveResultsController';
 import { useDerived } from '../ui/useDerived';
@@ -12,6 +12,8 @@ export interface LiveFigureTextProps {
   readonly testID?: string;
   /** What the figure is, for assistive technology: it then reads as one labelled figure ("Set 1,407.23"). */
   readonly label?: string;
+  /** Told the drawn width of the figure after each layout; never of the blank that stands in for an empty one. */
+  readonly onTextWidth?: (width: number) => void;
 }
 
 /** Stands in for an empty figure: the text keeps its line box, so nothing around it moves while it is blank. */
@@ -28,12 +30,17 @@ export const LiveFigureText = observer(function LiveFigureText({
   style,
   testID,
   label,
+  onTextWidth,
 }: LiveFigureTextProps) {
   const text = useDerived(controller, select);
   const blank = text === '';
   const named = label === undefined ? {} : ({ role: 'group', 'aria-label': `${label} ${text}` } as const);
+  const onLayout =
+    onTextWidth && !blank
+      ? (event: LayoutChangeEvent) => onTextWidth(event.nativeEvent.layout.width)
+      : undefined;
   return (
-    <Text key={blank ? 'blank' : 'figure'} testID={testID} style={style} {...named}>
+    <Text key={blank ? 'blank' : 'figure'} testID={testID} style={style} onLayout={onLayout} {...named}>
       {blank ? BLANK_FIGURE : text}
     </Text>
   );

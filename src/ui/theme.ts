@@ -88,12 +88,19 @@ export const liveTokens = {
   cardResultSize: 25,
   cardCaptionSize: 13,
   captionGap: 5,
+  /** The least space between the time, "MODERN" and "INTERNET" standing in one row. */
+  cardPartsMinGap: 12,
   liveCardMargin: 12,
   liveCardBottom: 10,
   liveWordSize: 20,
   liveFigureSize: 16,
-  /** The narrowest SET or VALUE box: a figure such as "1,384.69" on one line. */
-  liveFigureMinWidth: 96,
+  /** The figures' line, kept when a figure is drawn smaller to fit its box. */
+  liveFigureLineHeight: 22,
+  liveFigureBoxPadding: 3,
+  /** The narrowest screen on which "Set", its box, "Value" and its box stand in one row. */
+  liveFiguresOneRowScreen: 260,
+  /** Between the "Set" line and the "Value" line where they stack. */
+  liveFiguresLineGap: 8,
   liveTwoDSize: 120,
   liveTwoDShadowBlur: 20,
   liveUpdateSize: 16,
