@@ -5,6 +5,13 @@ import type { Page } from 'playwright-core';
 import { openDatePicker } from './support/appStates';
 import { openPhonePage, PHONE_ZOOMED, saveScreenshot, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
+import {
+  cardProblems,
+  liveCardGeometry,
+  LONG_FIGURES,
+  setValueProblems,
+  withLiveFigures,
+} from './support/liveCardGeometry';
 
 const journey = setUpJourneys();
 const WIDTH = PHONE_ZOOMED.viewport.width;
@@ -133,6 +140,28 @@ test('at 200 % zoom the 2D date dialog fits the screen, and a date is chosen by 
       const shown = await page.getByTestId('day-date').locator('visible=true').allInnerTexts();
       return shown.length === 1 && shown[0].startsWith(day);
     });
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('at 200 % zoom the live card keeps each word with its box, the 2D figure clear of the update time, MODERN apart from INTERNET', async () => {
+  const phone = await openPhonePage(journey.browser, PHONE_ZOOMED);
+  const { page } = phone;
+  try {
+    await page.route('**/api/live/2d/info', withLiveFigures(LONG_FIGURES));
+    await page.goto(journey.services.origin);
+    await page.getByTestId('live-card').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="live-value"]').textContent === ${JSON.stringify(LONG_FIGURES.live_value)}`,
+    );
+    // The arrangement follows the card's measured width: a frame or two after the first.
+    await page.waitForTimeout(300);
+    const geometry = await liveCardGeometry(page);
+    assert.deepEqual(setValueProblems(geometry, false), []);
+    assert.deepEqual(cardProblems(geometry), []);
+    await assertShownWhole(page, 'home-long-figures');
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.close();
