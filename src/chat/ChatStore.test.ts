@@ -1,12 +1,29 @@
 import { AppLogger } from '../app/AppLogger';
 import { Registry } from '../app/registry';
 import { FakeQueryDocuments } from '../testing/FakeQueryDocuments';
+import type { Notice } from '../app/NoticeQueue';
 import type { ChatMessage } from './ChatMessage';
 import { ChatStore } from './ChatStore';
 import { messageDocument, messageWindow } from './testing/chatFixtures';
 import { settle } from '../testing/settle';
 
 const quiet = new AppLogger('test');
+
+/** The notices the store shows, in order. */
+class ShownNotices {
+  readonly shown: Notice[] = [];
+  show(notice: Notice) {
+    this.shown.push(notice);
+    return { close: () => undefined };
+  }
+  get messages(): string[] {
+    return this.shown.map((notice) => notice.message);
+  }
+}
+let notices: ShownNotices;
+beforeEach(() => {
+  notices = new ShownNotices();
+});
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -22,7 +39,7 @@ function framedRegistry() {
 
 function openStore(documents = new FakeQueryDocuments(), owner = 'chat-1') {
   const { registry, nextFrame } = framedRegistry();
-  const store = registry.put(ChatStore, new ChatStore(documents, quiet), owner);
+  const store = registry.put(ChatStore, new ChatStore(documents, quiet, notices), owner);
   nextFrame();
   return { store, documents, registry, nextFrame };
 }
@@ -40,7 +57,7 @@ describe('ChatStore lifecycle', () => {
   it('makes the composer when it starts, and subscribes only once its first frame is drawn', () => {
     const { registry, nextFrame } = framedRegistry();
     const documents = new FakeQueryDocuments();
-    const store = registry.put(ChatStore, new ChatStore(documents, quiet), 'chat');
+    const store = registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat');
     expect(store.messageInput?.text).toBe('');
     expect(store.messages).toEqual([]);
     expect(documents.openQueries).toBe(0);
@@ -71,12 +88,12 @@ describe('ChatStore lifecycle', () => {
   it('leaves exactly one live query after the chat is left and opened again', () => {
     const documents = new FakeQueryDocuments();
     const { registry, nextFrame } = framedRegistry();
-    const first = registry.put(ChatStore, new ChatStore(documents, quiet), 'chat-1');
+    const first = registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat-1');
     nextFrame();
     registry.closeOwnedBy('chat-1');
     expect(documents.openQueries).toBe(0);
     expect(first.messageInput?.isDisposed).toBe(true);
-    registry.put(ChatStore, new ChatStore(documents, quiet), 'chat-2');
+    registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat-2');
     nextFrame();
     expect(documents.openQueries).toBe(1);
   });
@@ -84,7 +101,7 @@ describe('ChatStore lifecycle', () => {
   it('never subscribes when it is closed before its first frame', () => {
     const documents = new FakeQueryDocuments();
     const { registry, nextFrame } = framedRegistry();
-    registry.put(ChatStore, new ChatStore(documents, quiet), 'chat');
+    registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat');
     registry.closeOwnedBy('chat');
     nextFrame();
     expect(documents.openQueries).toBe(0);
@@ -114,26 +131,31 @@ describe('ChatStore send', () => {
     expect(store.messageInput?.text).toBe('');
   });
 
-  it('puts the typed text back when the write fails and the composer is still empty', async () => {
+  it('puts the typed text back when the write fails and the composer is still empty, and says so', async () => {
     const { store, documents } = openStore();
     store.messageInput?.setText('  ၄၇ ထွက်မယ်  ');
     store.send(message('၄၇ ထွက်မယ်'));
+    expect(notices.shown).toEqual([]);
     documents.adds[0].refuse(new Error('permission denied'));
     await settle();
     expect(store.messageInput?.text).toBe('  ၄၇ ထွက်မယ်  ');
+    expect(notices.messages).toEqual([
+      'The chat did not take it. Your text is back in the field: try again.',
+    ]);
   });
 
-  it('leaves what the user typed meanwhile when a write fails', async () => {
+  it('leaves what the user typed meanwhile when a write fails, and names the message that failed', async () => {
     const { store, documents } = openStore();
-    store.messageInput?.setText('first');
+    store.messageInput?.setText(' first ');
     store.send(message('first'));
     store.messageInput?.setText('second, being typed');
     documents.adds[0].refuse(new Error('offline'));
     await settle();
     expect(store.messageInput?.text).toBe('second, being typed');
+    expect(notices.messages).toEqual(['The chat did not take “first”. Please send it again.']);
   });
 
-  it('does nothing to a closed store when its write fails later', async () => {
+  it('leaves a closed store alone when its write fails later, but still tells the user', async () => {
     const { store, documents, registry } = openStore();
     store.messageInput?.setText('late');
     store.send(message('late'));
@@ -142,6 +164,16 @@ describe('ChatStore send', () => {
     documents.adds[0].refuse(new Error('offline'));
     await settle();
     expect(input?.text).toBe('');
+    expect(notices.messages).toEqual(['The chat did not take “late”. Please send it again.']);
+  });
+
+  it('shows no notice for a write that is accepted', async () => {
+    const { store, documents } = openStore();
+    store.messageInput?.setText('fine');
+    store.send(message('fine'));
+    documents.adds[0].accept();
+    await settle();
+    expect(notices.shown).toEqual([]);
   });
 
   it('survives a cloud that throws instead of rejecting', async () => {
@@ -154,5 +186,6 @@ describe('ChatStore send', () => {
     expect(() => store.send(message('text'))).not.toThrow();
     await settle();
     expect(store.messageInput?.text).toBe('text');
+    expect(notices.shown).toHaveLength(1);
   });
 });

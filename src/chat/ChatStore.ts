@@ -2,6 +2,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import type { Cancel, CloudDocuments } from '../platform/cloud/CloudDocuments';
 import { failureText, type AppLogger } from '../app/AppLogger';
+import type { NoticeQueue } from '../app/NoticeQueue';
+import { storedLength, type ChatTextProblem } from '../config/chatMessageText';
+import { ChatNotices, problemNotice, refusedNotice } from './chatNotices';
 import type { ChatMessage } from './ChatMessage';
 import { MessageInput } from './MessageInput';
 import { MessageRepository } from './MessageRepository';
@@ -15,14 +18,17 @@ export class ChatStore {
   /** Made when the store starts, disposed when it closes. */
   messageInput: MessageInput | undefined = undefined;
   private readonly repository: MessageRepository;
+  private readonly notices: ChatNotices;
   private subscription: Cancel | undefined;
   private closed = false;
 
   constructor(
     documents: CloudDocuments,
     private readonly logger: AppLogger,
+    notices: Pick<NoticeQueue, 'show'>,
   ) {
     this.repository = new MessageRepository(documents);
+    this.notices = new ChatNotices(notices);
     makeObservable<ChatStore, 'showMessages'>(this, {
       messages: observableRef,
       messageInput: observableRef,
@@ -53,7 +59,7 @@ export class ChatStore {
 
   /**
    * Starts writing the message and clears the composer at once, without waiting for the write. When the write
-   * fails and the composer is still empty, the text it held is put back so that it can be sent again.
+   * fails the user is told, and when the composer is still empty the text it held is put back to send again.
    */
   send(message: ChatMessage): void {
     const input = this.messageInput;
@@ -66,9 +72,17 @@ export class ChatStore {
     }
     write.catch((error: unknown) => {
       this.logger.error(`The message could not be sent: ${failureText(error)}`);
-      if (input !== undefined && !input.isDisposed && input.text === '') input.setText(typed);
+      // Told even after the chat was left: the notices show over every screen.
+      const restored = input !== undefined && !input.isDisposed && input.text === '';
+      if (restored) input.setText(typed);
+      this.notices.show(refusedNotice(typed, restored));
     });
     input?.clear();
+  }
+
+  /** Tells the user why the composer's text, as it would be stored, was not sent. */
+  refuse(problem: Exclude<ChatTextProblem, 'empty'>, stored: string): void {
+    this.notices.show(problemNotice(problem, storedLength(stored)));
   }
 
   private showMessages(messages: ChatMessage[]): void {

@@ -34,7 +34,7 @@ export function chatRoutes(services: AppServices): RouteEntry[] {
         const auth = registry.put(AuthController, newAuthController(), routeKey);
         const store = registry.put(
           ChatStore,
-          new ChatStore(services.cloud.documents, new AppLogger('ChatStore')),
+          new ChatStore(services.cloud.documents, new AppLogger('ChatStore'), services.notices),
           routeKey,
         );
         // The strip shows the home screen's figures, when home is there.
