@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CHAT_MESSAGE_MAX_LENGTH } from '../config/sharedConstants';
 import { showState } from '../testing/liveHarness';
 import { draw, liveRecord, openRecord } from '../testing/liveRecords';
 import { loadIconFonts } from '../ui/testing/loadIconFonts';
@@ -131,14 +130,16 @@ describe('ChatScreen', () => {
     expect(store.messageInput?.text).toBe('');
   });
 
-  it('sends with Enter as with the button, and takes no more than the access rules accept', () => {
+  it('sends only by the button: Enter leaves the text as it is, and the field cuts nothing off', () => {
     const { documents, store } = renderChat({ user: aye });
     const field = screen.getByTestId('composer-input');
-    expect(field.props.maxLength).toBe(CHAT_MESSAGE_MAX_LENGTH);
+    expect(field.props.maxLength).toBeUndefined();
     fireEvent.changeText(field, ' by Enter ');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: ' by Enter ' } });
+    expect(documents.adds).toHaveLength(0);
+    expect(store.messageInput?.text).toBe(' by Enter ');
+    fireEvent.press(screen.getByTestId('composer-send'));
     expect(documents.adds.map((add) => add.fields.message)).toEqual(['by Enter']);
-    expect(store.messageInput?.text).toBe('');
   });
 
   it("draws one focus ring on the composer's field while it has the focus", () => {

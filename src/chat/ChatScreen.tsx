@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+
+import { storedLength } from '../config/chatMessageText';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +17,7 @@ import type { ChatStore } from './ChatStore';
 import { Composer } from './Composer';
 import type { DisplayConverter } from '../text/shownText';
 import { MessageList } from './MessageList';
-import { sendFromComposer, type InputConverter } from './sendFromComposer';
+import { sendFromComposer, storedText, type InputConverter } from './sendFromComposer';
 
 export interface ChatScreenProps {
   readonly auth: AuthController;
@@ -46,8 +48,13 @@ export const ChatScreen = observer(function ChatScreen({
       converter,
       navigator,
       send: (message) => store.send(message),
+      refuse: (problem, text) => store.refuse(problem, text),
     });
   }, [auth, store, converter, navigator]);
+  const storedLengthOf = useCallback(
+    (typed: string) => storedLength(storedText(typed, converter)),
+    [converter],
+  );
 
   return (
     <View style={styles.screen} testID="chat-screen">
@@ -65,7 +72,7 @@ export const ChatScreen = observer(function ChatScreen({
           <PictureBackground style={styles.body}>
             <LiveFiguresStrip figures={live} />
             <MessageList store={store} auth={auth} converter={converter} />
-            <Composer input={store.messageInput} onSend={send} />
+            <Composer input={store.messageInput} onSend={send} storedLengthOf={storedLengthOf} />
           </PictureBackground>
         </KeyboardAvoidingView>
       </SafeAreaView>

@@ -1,64 +1,78 @@
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { CHAT_MESSAGE_MAX_LENGTH } from '../config/sharedConstants';
 import { chatTokens, colors, focusRing, withoutBrowserRing } from '../ui/theme';
 import { useFieldFocus } from '../ui/useFieldFocus';
+import { overLimitLine } from './chatNotices';
 import type { MessageInput } from './MessageInput';
+
+/** Typed text is mostly Burmese: a screen reader on the web reads the field with Burmese rules. */
+const BURMESE_FIELD = (Platform.OS === 'web' ? { lang: 'my' } : {}) as TextInputProps;
 
 export interface ComposerProps {
   readonly input: MessageInput | undefined;
   readonly onSend: () => void;
+  /** The length the typed text would have as stored (trimmed, in Unicode). */
+  readonly storedLengthOf: (typed: string) => number;
 }
 
 /**
- * The composer: a one-line field and the send button. Enter (the keyboard's action key) sends too and keeps the
- * field focused for the next message. The field takes no more than the access rules accept in one message.
+ * The composer: a one-line field and the send button, the one way to send (Enter keeps the field as it is). The
+ * field takes any length, a paste included; while its text is longer than a message may be, a line under it
+ * says by how much, and screen readers are told.
  */
-export const Composer = observer(function Composer({ input, onSend }: ComposerProps) {
+export const Composer = observer(function Composer({ input, onSend, storedLengthOf }: ComposerProps) {
   const { focused, onFocus, onBlur } = useFieldFocus();
+  const text = input?.text ?? '';
+  const overLimit = overLimitLine(storedLengthOf(text));
   return (
-    <View style={styles.row}>
-      <TextInput
-        testID="composer-input"
-        style={[styles.field, focused && styles.focused]}
-        value={input?.text ?? ''}
-        onChangeText={input?.setText}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        maxLength={CHAT_MESSAGE_MAX_LENGTH}
-        onSubmitEditing={onSend}
-        submitBehavior="submit"
-        blurOnSubmit={false}
-        enterKeyHint="send"
-        returnKeyType="send"
-        placeholder="Type a message..."
-        placeholderTextColor={colors.white70}
-        accessibilityLabel="Message"
-        multiline={false}
-        autoCorrect={false}
-      />
-      <Pressable
-        testID="composer-send"
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        onPress={onSend}
-        android_ripple={{ borderless: true, radius: 24 }}
-        style={styles.send}
-      >
-        <MaterialIcons name="send" size={24} color={colors.white} />
-      </Pressable>
+    <View style={styles.composer}>
+      <View style={styles.row}>
+        <TextInput
+          testID="composer-input"
+          style={[styles.field, focused && styles.focused]}
+          value={text}
+          onChangeText={input?.setText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          // The action key neither sends nor leaves the field: on the web Enter would blur it.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          placeholder="Type a message..."
+          placeholderTextColor={colors.white70}
+          accessibilityLabel="Message"
+          multiline={false}
+          autoCorrect={false}
+          {...BURMESE_FIELD}
+        />
+        <Pressable
+          testID="composer-send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={onSend}
+          android_ripple={{ borderless: true, radius: 24 }}
+          style={styles.send}
+        >
+          <MaterialIcons name="send" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      {/* Always there, empty and of no height while the text fits, so that its change is announced. */}
+      <View accessibilityLiveRegion="polite" testID="composer-limit">
+        {overLimit === null ? null : <Text style={styles.limit}>{overLimit}</Text>}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  composer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: chatTokens.composerRule,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: chatTokens.composerRule,
     paddingLeft: 12,
   },
   field: {
@@ -74,4 +88,11 @@ const styles = StyleSheet.create({
   },
   focused: { ...focusRing(colors.white), outlineOffset: -2 },
   send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  limit: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
 });

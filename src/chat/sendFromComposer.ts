@@ -1,5 +1,6 @@
 import type { Navigator } from '../app/Navigator';
 import { RouteNames } from '../app/routeNames';
+import { chatTextProblem, type ChatTextProblem } from '../config/chatMessageText';
 import type { AuthUser } from '../platform/cloud/AuthProvider';
 import type { ChatMessage } from './ChatMessage';
 
@@ -9,6 +10,15 @@ export interface InputConverter {
   zawgyiToUnicode(text: string): string;
 }
 
+/**
+ * The composer's text as it would be stored: trimmed, in Unicode, and trimmed again, since the conversion can
+ * leave space at an end (it drops zero-width spaces).
+ */
+export function storedText(typed: string, converter: InputConverter): string {
+  const trimmed = typed.trim();
+  return converter.deviceUsesUnicode() ? trimmed : converter.zawgyiToUnicode(trimmed).trim();
+}
+
 export interface SendContext {
   readonly user: AuthUser | null;
   /** The composer's text as typed. */
@@ -16,20 +26,27 @@ export interface SendContext {
   readonly converter: InputConverter;
   readonly navigator: Navigator;
   readonly send: (message: ChatMessage) => void;
+  /** Tells the user why the text was not sent; it stays in the composer. */
+  readonly refuse: (problem: Exclude<ChatTextProblem, 'empty'>, text: string) => void;
 }
 
 /**
- * The send button: the typed text, trimmed and in Unicode. Nobody signed in: opens the login screen (once) and
- * keeps the text. An empty text sends nothing. Otherwise the message goes out under the signed-in user.
+ * The send button. Nobody signed in: opens the login screen (once) and keeps the text. An empty text sends
+ * nothing. A text that the cloud would refuse is kept and the user told why; otherwise the message goes out
+ * under the signed-in user.
  */
-export function sendFromComposer({ user, typed, converter, navigator, send }: SendContext): void {
-  let text = typed.trim();
-  if (!converter.deviceUsesUnicode()) text = converter.zawgyiToUnicode(text);
+export function sendFromComposer({ user, typed, converter, navigator, send, refuse }: SendContext): void {
+  const text = storedText(typed, converter);
   if (user === null) {
     if (navigator.currentRouteName?.() !== RouteNames.login) navigator.push(RouteNames.login);
     return;
   }
-  if (text === '') return;
+  const problem = chatTextProblem(text);
+  if (problem === 'empty') return;
+  if (problem !== null) {
+    refuse(problem, text);
+    return;
+  }
   send({
     message: text,
     userId: user.uid,
