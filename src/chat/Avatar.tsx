@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { BurmeseText } from '../text/BurmeseText';
 import { chatTokens, colors } from '../ui/theme';
 
 export interface AvatarProps {
@@ -42,9 +43,9 @@ export const Avatar = memo(function Avatar({ photoUrl, name, radius, testID }: A
       {initial === null ? (
         <MaterialIcons name="person" size={radius * 1.4} color={colors.white} testID="avatar-person" />
       ) : (
-        <Text style={[styles.initial, { fontSize: radius }]} numberOfLines={1}>
+        <BurmeseText style={[styles.initial, { fontSize: radius }]} numberOfLines={1}>
           {initial}
-        </Text>
+        </BurmeseText>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { chatTokens, colors } from '../ui/theme';
 import { BurmeseText } from '../text/BurmeseText';
@@ -31,9 +31,9 @@ export const MessageBubble = memo(function MessageBubble({
   return (
     <View style={[styles.entry, own ? styles.ownEntry : styles.otherEntry]} testID="message-bubble">
       {own ? null : (
-        <Text style={styles.name} numberOfLines={1} testID="bubble-name">
+        <BurmeseText style={styles.name} numberOfLines={1} testID="bubble-name">
           {message.userName}
-        </Text>
+        </BurmeseText>
       )}
       <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
         {own ? null : (

@@ -52,4 +52,15 @@ describe('DevAccountChooser', () => {
     fireEvent.press(screen.getByLabelText('Cancel'));
     await expect(choice).resolves.toBeNull();
   });
+
+  it('is dismissed by a tap beside the sheet, whose backdrop is neither a control nor read out', async () => {
+    const { choice } = openChooser();
+    const backdrop = screen.getByTestId('account-chooser-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.accessibilityRole).toBeUndefined();
+    expect(backdrop.props.accessibilityElementsHidden).toBe(true);
+    expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByLabelText('Dismiss the account chooser')).toBeNull();
+    fireEvent(backdrop, 'responderRelease');
+    await expect(choice).resolves.toBeNull();
+  });
 });

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { DevAccountChooserModel } from './DevAccountChooserModel';
+
+/** Account names are often Burmese: on the web they carry the language, so screen readers use its rules. */
+const BURMESE = (Platform.OS === 'web' ? { lang: 'my' } : {}) as object;
 
 export interface DevAccountChooserProps {
   readonly model: DevAccountChooserModel;
@@ -29,21 +32,25 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
       onRequestClose={() => model.dismiss()}
       {...dialogLabel('Choose an account')}
     >
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="Dismiss the account chooser"
-        focusable={false}
-        onPress={() => model.dismiss()}
-      >
-        <Pressable style={styles.sheet} accessibilityRole="none" onPress={() => undefined}>
+      <View style={styles.backdrop}>
+        {/* A tap beside the sheet dismisses it. Not a Tab stop nor read out: Cancel, Escape and back do the same. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="account-chooser-backdrop"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => model.dismiss()}
+        />
+        <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
             Choose an account
           </Text>
           <ScrollView style={styles.list}>
-            {request?.accounts.length === 0 ? (
+            {request.accounts.length === 0 ? (
               <Text style={styles.empty}>No accounts yet: add one below.</Text>
             ) : null}
-            {request?.accounts.map((account) => (
+            {request.accounts.map((account) => (
               <Pressable
                 key={account.uid}
                 style={styles.account}
@@ -51,7 +58,9 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
                 accessibilityLabel={`Sign in as ${account.displayName ?? account.uid}`}
                 onPress={() => model.pick(account)}
               >
-                <Text style={styles.accountName}>{account.displayName ?? account.uid}</Text>
+                <Text style={styles.accountName} {...BURMESE}>
+                  {account.displayName ?? account.uid}
+                </Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -64,6 +73,7 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
               placeholder="New account name"
               accessibilityLabel="New account name"
               maxLength={60}
+              {...BURMESE}
             />
             <Pressable
               style={[styles.button, !canAdd && styles.disabled]}
@@ -84,8 +94,8 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
           >
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });
@@ -96,16 +106,20 @@ function dialogLabel(label: string): object {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'center', padding: 16 },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, maxHeight: '80%' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 12 },
   list: { flexGrow: 0 },
   empty: { color: '#616161', paddingVertical: 8 },
   account: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
   accountName: { fontSize: 16, color: '#000000' },
-  addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  // On a narrow screen (or at a large zoom) Add wraps under the field instead of leaving the sheet.
+  addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 140,
+    // A browser's text field is 20 characters wide at least.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: '#BDBDBD',
     borderRadius: 4,
@@ -113,7 +127,7 @@ const styles = StyleSheet.create({
     height: 40,
   },
   button: {
-    marginLeft: 8,
+    marginLeft: 'auto',
     backgroundColor: '#1A73E8',
     borderRadius: 4,
     paddingHorizontal: 16,
