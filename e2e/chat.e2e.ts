@@ -3,7 +3,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addMessages, endSession, openLiveStreams, sessionUser, signInAs } from './support/chatCloud';
-import { nextFrames, openPhonePage, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
+import {
+  nextFrames,
+  openPhonePage,
+  PHONE_ZOOMED,
+  saveScreenshot,
+  sleep,
+  waitForText,
+  waitUntil,
+} from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
@@ -298,7 +306,7 @@ test('sign out removes the avatar; a reload keeps the user signed in', { timeout
 });
 
 test(
-  'a refused write puts the text back into the empty composer and the screen goes on',
+  'a refused write puts the text back into the empty composer and says so; the screen goes on',
   { timeout: 90_000 },
   async () => {
     const phone = await openPhonePage(journey.browser);
@@ -317,14 +325,153 @@ test(
         async () => (await composerText(page)) === text,
         5000,
       );
+      await waitForText(
+        page.getByTestId('snack-bar-message'),
+        (t) => t === 'The chat did not take it. Your text is back in the field: try again.',
+      );
+      assert.equal(await page.getByTestId('snack-bar-title').innerText(), 'Message not sent');
       assert.ok(!(await bubbleTexts(page)).includes(text));
       assert.equal(await page.getByTestId('chat-screen').isVisible(), true);
+      await noticeOpened(page);
       await saveScreenshot(page, 'chat-refused-write');
     } finally {
       await phone.close();
     }
   },
 );
+
+test(
+  'Enter sends nothing; a paste over the limit is kept whole, the line under the field and Send say why',
+  { timeout: 120_000 },
+  async () => {
+    const { origin } = journey.services;
+    const token = await signInAs(origin, 'ဇော်ဇော်');
+    const { uid } = await sessionUser(origin, token);
+    await addMessages(origin, token, { uid, name: 'ဇော်ဇော်' }, ['မင်္ဂလာပါ']);
+    const phone = await openPhonePage(journey.browser);
+    const { page } = phone;
+    try {
+      await openChat(page);
+      await signIn(page, 'Paster');
+      await waitForBubble(page, 'မင်္ဂလာပါ');
+      // Burmese-bearing texts carry the language: the field, the sender's name and the avatar's initial.
+      assert.equal(await page.getByTestId('composer-input').getAttribute('lang'), 'my');
+      assert.equal(await page.getByTestId('bubble-name').first().getAttribute('lang'), 'my');
+      assert.equal(await page.getByTestId('bubble-avatar').first().locator('[lang="my"]').innerText(), 'ဇ');
+
+      const typed = `Enter is not send ${Date.now()}`;
+      await typeMessage(page, typed);
+      await page.getByTestId('composer-input').press('Enter');
+      await nextFrames(page);
+      assert.equal(await composerText(page), typed, 'Enter leaves the text');
+      assert.ok(await isFocused(page, 'composer-input'), 'Enter leaves the focus in the field');
+      await page.keyboard.press('Tab');
+      assert.ok(await isFocused(page, 'composer-send'), 'Tab goes on to Send');
+      assert.ok(!(await bubbleTexts(page)).includes(typed));
+
+      // A paste of 1,200 characters stays whole; the line under the field says it is too long, aloud.
+      const pasted = `pasted ${Date.now()} ${'word '.repeat(300)}`.slice(0, 1199) + '!';
+      await typeMessage(page, pasted);
+      assert.equal(await composerText(page), pasted);
+      const limit = page.getByTestId('composer-limit');
+      assert.equal(await limit.getAttribute('aria-live'), 'polite');
+      await waitForText(limit, (t) => t === '1,200 of 1,000 characters as sent: 200 too many');
+      await saveScreenshot(page, 'chat-over-limit');
+      await page.getByTestId('composer-send').click();
+      await waitForText(
+        page.getByTestId('snack-bar-message'),
+        (t) =>
+          t ===
+          'As sent it is 1,200 characters long, 200 more than the 1,000 a message may have. Your text is still in the field.',
+      );
+      await noticeOpened(page);
+      await saveScreenshot(page, 'chat-too-long-notice');
+      assert.equal(await composerText(page), pasted);
+      assert.ok(!(await bubbleTexts(page)).some((t) => t.startsWith(pasted.slice(0, 20))));
+
+      // Cut to the limit, the line goes and the text is sent.
+      const fits = pasted.slice(0, 1000);
+      await typeMessage(page, fits);
+      await waitForText(limit, (t) => t === '', 5000);
+      await page.getByTestId('composer-send').click();
+      await waitForBubble(page, fits.trim());
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  },
+);
+
+for (const [name, screen] of [
+  ['320', { viewport: { width: 320, height: 640 }, deviceScaleFactor: 1 }],
+  ['412', { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 }],
+  ['zoomed', PHONE_ZOOMED],
+] as const) {
+  test(
+    `the account chooser at ${screen.viewport.width}x${screen.viewport.height}: Add on screen, no Tab stop on its backdrop`,
+    { timeout: 120_000 },
+    async () => {
+      const phone = await openPhonePage(journey.browser, screen);
+      const { page } = phone;
+      const { width, height } = screen.viewport;
+      try {
+        await signInAs(journey.services.origin, 'မြမြ');
+        await openChat(page);
+        await page.getByTestId('composer-send').click();
+        await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Sign In with Google' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+        await dialog.waitFor({ timeout: 10_000 });
+        const names = dialog.getByRole('button', { name: /^Sign in as / });
+        await names.first().waitFor();
+        for (const lang of await names
+          .locator('[lang]')
+          .evaluateAll((es) => es.map((e) => e.getAttribute('lang'))))
+          assert.equal(lang, 'my');
+
+        // Every Tab stop is a control of the sheet: the backdrop is none, and Tab stays in the dialog.
+        await page.getByLabel('New account name').fill(`Zoom ${name}`);
+        const stops = new Set<string>();
+        // Once round the loop and on: every account, the list, the field, Add and Cancel.
+        const rounds = (await names.count()) + 6;
+        for (let i = 0; i < rounds; i += 1) {
+          await page.keyboard.press('Tab');
+          const stop = (await page.evaluate(`(() => {
+            const e = document.activeElement;
+            const inside = !!e && !!e.closest('[role="dialog"]');
+            // The list of accounts, when it overflows, is a stop of the browser's for scrolling it by keyboard.
+            const control = !!e && (e.tagName === 'INPUT' || e.getAttribute('role') === 'button' ||
+              e.getAttribute('aria-label') === 'Accounts');
+            return (inside && control ? '' : 'STRAY ') + (e?.getAttribute('aria-label') ?? e?.tagName);
+          })()`)) as string;
+          stops.add(stop);
+        }
+        const strays = [...stops].filter((stop) => stop.startsWith('STRAY') || stop.startsWith('Dismiss'));
+        assert.deepEqual(strays, [], `Tab stops: ${[...stops].join(' | ')}`);
+        for (const control of ['New account name', 'Add account', 'Cancel'])
+          assert.ok(stops.has(control), control);
+
+        const add = page.getByRole('button', { name: 'Add account' });
+        const box = await add.boundingBox();
+        assert.ok(box !== null, 'Add is drawn');
+        assert.ok(
+          box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height,
+          `Add lies on screen: ${JSON.stringify(box)}`,
+        );
+        const inputBox = await page.getByLabel('New account name').boundingBox();
+        assert.ok(inputBox !== null && inputBox.x + inputBox.width <= width, 'the name field lies on screen');
+        await saveScreenshot(page, `chooser-${name}`);
+
+        await add.tap();
+        await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15_000 });
+        await page.getByTestId('account-avatar').waitFor({ timeout: 10_000 });
+        assert.deepEqual(phone.errors, []);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+}
 
 test('leaving and reopening the chat leaves exactly one live stream open', { timeout: 90_000 }, async () => {
   const { origin } = journey.services;
@@ -366,6 +513,19 @@ async function bubbleLook(page: Page, text: string): Promise<BubbleLook> {
   if (box === null) throw new Error(`no bubble of ${text}`);
   const background = await bubble.evaluate((element) => getComputedStyle(element).backgroundColor);
   return { background, left: box.x, right: box.x + box.width, width: box.width };
+}
+
+/** Waits until the snack bar has faded in, for a screenshot that shows it. */
+async function noticeOpened(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `getComputedStyle(document.querySelector('[data-testid="snack-bar"]').parentElement).opacity === '1'`,
+  );
+}
+
+async function isFocused(page: Page, testId: string): Promise<boolean> {
+  return (await page.evaluate(
+    `document.activeElement === document.querySelector('[data-testid="${testId}"]')`,
+  )) as boolean;
 }
 
 async function isInViewport(page: Page, text: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDatePicker } from './support/appStates';
-import { openPhonePage, PHONE_ZOOMED, saveScreenshot, waitUntil } from './support/browser';
+import { nextFrames, openPhonePage, PHONE_ZOOMED, saveScreenshot, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 import {
   cardProblems,
@@ -104,11 +104,12 @@ test('at 200 % zoom home and chat show every text whole, and the composer keeps 
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
     await assertShownWhole(page, 'login');
 
-    // Enter in the composer sends as Send does: signed out, it opens the login screen again.
+    // Only Send sends: Enter in the composer does not open the login screen.
     await page.goBack();
     await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('composer-input').press('Enter');
-    await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
+    await nextFrames(page);
+    assert.equal(await page.getByTestId('login-screen').count(), 0, 'Enter opened nothing');
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.close();

@@ -46,7 +46,8 @@ export const DevAccountChooser = observer(function DevAccountChooser({ model }: 
           <Text style={styles.title} accessibilityRole="header">
             Choose an account
           </Text>
-          <ScrollView style={styles.list}>
+          {/* Scrolled by keyboard too when it overflows, the browser then stops Tab on it: it says what it holds. */}
+          <ScrollView style={styles.list} role="group" aria-label="Accounts">
             {request.accounts.length === 0 ? (
               <Text style={styles.empty}>No accounts yet: add one below.</Text>
             ) : null}
