@@ -28,7 +28,13 @@ export function ThreeDResultRow({ draw }: { draw: ThreeDResult }) {
 
 const styles = StyleSheet.create({
   // Where the two columns do not fit side by side (200 % zoom), the result goes under the date instead of into it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', gap: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    gap: 10,
+  },
   column: { alignItems: 'center', gap: liveTokens.captionGap, flexShrink: 1 },
   caption: { color: colors.white70, fontSize: liveTokens.cardCaptionSize },
   date: { color: colors.white, fontSize: liveTokens.cardResultSize, fontWeight: '400', textAlign: 'center' },
