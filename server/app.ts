@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 import { DEFAULT_ANDROID_APP_ID } from '../src/config/sharedConstants';
 import type { DevSignInReach } from './cloud/CloudServices';
 import type { StreamLimits } from './cloud/LiveStreams';
+import { operatorKeyFromEnvironment } from './cloud/operatorKey';
+import { capConnections, defaultConnectionLimits, type ConnectionLimits } from './connectionCaps';
 import { FaultSwitch } from './FaultSwitch';
 import { sendJson } from './jsonReply';
 import { MarketHistory } from './market/MarketHistory';
@@ -39,6 +41,12 @@ export interface ServerOptions {
   streamLimits?: Partial<StreamLimits>;
   /** Writes the local cloud's live streams from a process of its own (the real server does); off unless set. */
   fanOutProcess?: boolean;
+  /** Caps of connections in all and per client address; `defaultConnectionLimits()` for those not given. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** How long a request may take to arrive whole, headers and body; 10 s when not given. */
+  requestTimeoutMs?: number;
+  /** The key of operator commands and the fault switch; NUMORA_OPERATOR_KEY (or its development value) when not given. */
+  operatorKey?: string;
   /** Who may use the local cloud's development account chooser; this machine only when not given. */
   devSignIn?: DevSignInReach;
   /** How long a session of the local cloud lasts unused; its default when not given. */
@@ -46,6 +54,8 @@ export interface ServerOptions {
   /** Fastify's log level; silent when not given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 
 /**
  * Builds the local services on one origin: the results backend under /api/, the Thai lottery endpoint, the
@@ -60,7 +70,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const history = new MarketHistory(db);
   const stalled = new Set<IncomingMessage>();
 
-  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
+  const operatorKey = options.operatorKey ?? operatorKeyFromEnvironment();
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+
+  // A request, body and all, has to arrive in time; a live stream's request is whole once its headers are in.
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'silent' },
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  });
+  capConnections(app.server, { ...defaultConnectionLimits(), ...options.connectionLimits });
   registerRequestGuard(app, { publicHosts: options.publicHosts ?? [], devOrigin });
 
   // Before the server waits for its connections to end: a stalled request would never end by itself.
@@ -98,11 +120,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(resultsRoutes, { prefix: '/api', token, clock, history, faults, stalled });
   app.register(thaiLotteryRoutes, { clock, faults, stalled });
   app.register(probeRoutes, { faults });
-  if (faults !== null) app.register(faultsRoutes, { faults });
+  if (faults !== null) app.register(faultsRoutes, { faults, operatorKey });
   app.register(cloudRoutes, {
     prefix: '/cloud',
     db,
     androidAppId,
+    operatorKey,
     streamLimits: options.streamLimits,
     fanOutProcess: options.fanOutProcess,
     devSignIn: options.devSignIn,

@@ -44,11 +44,15 @@ async function servicesOnTheNetwork(
  * Lists the accounts, adds one, takes its Google tokens and signs in with them, all from `localAddress`;
  * returns the status of each step and the reason of the first refusal.
  */
-async function signInFrom(origin: string, localAddress: string | undefined): Promise<(number | string)[]> {
+async function signInFrom(
+  origin: string,
+  localAddress: string | undefined,
+  host: string,
+): Promise<(number | string)[]> {
   const send = async (method: string, path: string, body?: object) =>
     httpRequest(origin, `/cloud/auth/${path}`, {
       method,
-      headers: { host: PUBLIC_HOST, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: { host, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
       localAddress,
       timeoutMs: 5000,
@@ -70,16 +74,44 @@ const REFUSED = expect.stringMatching(
   /only requests from the machine the services run on.*NUMORA_DEV_SIGNIN=network/,
 );
 
+const OFF = expect.stringMatching(
+  /Development sign-in is off.*NUMORA_DEV_SIGNIN=local or NUMORA_DEV_SIGNIN=network/,
+);
+const SIGNED_IN = [200, 201, 200, 200, 'none'];
+/** The services' own loopback name: a request that names it did not come through a proxy by the public name. */
+const LOOPBACK = 'loopback';
+
 describe('development sign-in on an address other machines reach', () => {
   it.each([
-    ['without the setting, from this machine', undefined, undefined, [200, 201, 200, 200, 'none']],
-    ['without the setting, from another machine', undefined, OTHER_MACHINE, [403, 403, 403, 400, REFUSED]],
-    ['set to local, from another machine', 'local', OTHER_MACHINE, [403, 403, 403, 400, REFUSED]],
-    ['set to network, from another machine', 'network', OTHER_MACHINE, [200, 201, 200, 200, 'none']],
-  ])('%s: each step answers as it should', async (_case, devSignIn, localAddress, answers) => {
+    ['without the setting, from this machine', undefined, undefined, LOOPBACK, [403, 403, 403, 400, OFF]],
+    [
+      'without the setting, from another machine',
+      undefined,
+      OTHER_MACHINE,
+      PUBLIC_HOST,
+      [403, 403, 403, 400, OFF],
+    ],
+    ['set to local, from this machine', 'local', undefined, LOOPBACK, SIGNED_IN],
+    [
+      'set to local, from this machine by the public name',
+      'local',
+      undefined,
+      PUBLIC_HOST,
+      [403, 403, 403, 400, REFUSED],
+    ],
+    [
+      'set to local, from another machine',
+      'local',
+      OTHER_MACHINE,
+      PUBLIC_HOST,
+      [403, 403, 403, 400, REFUSED],
+    ],
+    ['set to network, from another machine', 'network', OTHER_MACHINE, PUBLIC_HOST, SIGNED_IN],
+  ])('%s: each step answers as it should', async (_case, devSignIn, localAddress, host, answers) => {
     const { app, origin } = await servicesOnTheNetwork(devSignIn);
     try {
-      expect(await signInFrom(origin, localAddress)).toEqual(answers);
+      const named = host === LOOPBACK ? `127.0.0.1:${new URL(origin).port}` : host;
+      expect(await signInFrom(origin, localAddress, named)).toEqual(answers);
     } finally {
       await app.close();
     }

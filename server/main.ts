@@ -79,6 +79,7 @@ async function main(): Promise<void> {
     androidAppId: setting('NUMORA_ANDROID_APP_ID') ?? DEFAULT_ANDROID_APP_ID,
     publicHosts: exposure.publicHosts,
     streamLimits: exposure.streamLimits,
+    connectionLimits: exposure.connectionLimits,
     devSignIn: exposure.devSignIn,
     sessionIdleMs: exposure.sessionIdleMs,
     fanOutProcess: true,

@@ -85,9 +85,10 @@ const chatQuery = (limit: number) => `/cloud/query/messages/live?orderBy=created
 describe('the caps of streams', () => {
   it.each([
     ['of one address', [50, 50, 50], 50, /one address/],
-    ['of distinct live queries', [50, 49], 48, /2 distinct live queries/],
+    // The chat room's own window (limit 50) is never counted against the cap of distinct queries.
+    ['of distinct live queries', [49, 48], 47, /2 distinct live queries/],
   ])(
-    'refuse a stream past the cap %s with 503 and the reason, and take it once another closes',
+    'refuse a stream past the cap %s with 503 and the reason (its HEAD too), and take it once another closes',
     async (_case, heldLimits, refusedLimit, reason) => {
       const held: ClientRequest[] = [];
       const origin = new URL(server.origin);
@@ -110,6 +111,8 @@ describe('the caps of streams', () => {
       expect(refused.status).toBe(503);
       expect(refused.headers['retry-after']).toBe('5');
       expect(refused.json()).toMatchObject({ statusCode: 503, message: expect.stringMatching(reason) });
+      const head = await server.get(chatQuery(refusedLimit), { method: 'HEAD', timeoutMs: 5000 });
+      expect([head.status, head.headers['retry-after'], head.body]).toEqual([503, '5', '']);
 
       held[0].destroy();
       await eventually(

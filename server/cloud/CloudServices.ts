@@ -7,10 +7,10 @@ import type { LiveStreams } from './LiveStreams';
 import { bearerToken } from './requestReaders';
 
 /**
- * Who may use the account chooser of development sign-in (its list of accounts and its Google tokens):
- * `local`, only requests from this machine; `network`, anyone who reaches the services.
+ * Who may use the account chooser of development sign-in (its list of accounts and its Google tokens): `off`,
+ * nobody; `local`, only requests from this machine; `network`, anyone who reaches the services.
  */
-export type DevSignInReach = 'local' | 'network';
+export type DevSignInReach = 'off' | 'local' | 'network';
 
 /** What the routes of the local cloud share. */
 export interface CloudServices {

@@ -28,10 +28,16 @@ export interface StreamLimits extends DeliveryLimits {
   /** Open streams of one client address; many phones can share one address behind a carrier's NAT. */
   readonly maxStreamsPerAddress: number;
   /**
-   * Distinct queries and documents shown at once; past it a stream of a new one is refused with 503. Every
-   * write to a collection is weighed against each of its feeds, so their number bounds the cost of a write.
+   * Distinct queries and documents shown at once, besides the app's own; past it a stream of a new one is refused
+   * with 503. Every write to a collection is weighed against each of its feeds, so their number bounds the cost of
+   * a write.
    */
   readonly maxFeeds: number;
+  /**
+   * Distinct queries and documents, besides the app's own, that the streams of one client address show, so that
+   * one address cannot take every feed; a feed counts for every address that has a stream of it.
+   */
+  readonly maxFeedsPerAddress: number;
 }
 
 /** Makes the outlet that writes the streams' events; it reports each stream it closed through `closed`. */
@@ -44,6 +50,7 @@ const DEFAULT_STREAM_LIMITS: StreamLimits = {
   maxStreams: 5000,
   maxStreamsPerAddress: 1000,
   maxFeeds: 100,
+  maxFeedsPerAddress: 10,
   maxQueuedBytes: 1024 * 1024,
   stalledStreamMs: 30_000,
   heartbeatMs: 15_000,
@@ -147,12 +154,24 @@ export class LiveStreams {
   private readonly feeds = new Map<string, Feed>();
   private readonly feedsOfCollection = new Map<string, Set<Feed>>();
   private readonly streamsOfAddress = new Map<string, number>();
+  /** Per client address, its streams of each feed other than the app's own. */
+  private readonly feedsOfAddress = new Map<string, Map<string, number>>();
+  /** The feeds open now that are not the app's own. */
+  private otherFeeds = 0;
   private readonly streams = new Map<number, Stream>();
   private lastStreamId = 0;
   /** The writes not sent out yet, in the order they were committed. */
   private readonly changes: Change[] = [];
 
-  constructor(limits: Partial<StreamLimits> = {}, makeOutlet: OutletMaker = inProcessOutlet) {
+  /**
+   * `appFeeds` are the keys of the queries and documents the app itself shows: they are never refused for the
+   * number of feeds, only for the number of streams.
+   */
+  constructor(
+    limits: Partial<StreamLimits> = {},
+    makeOutlet: OutletMaker = inProcessOutlet,
+    private readonly appFeeds: ReadonlySet<string> = new Set(),
+  ) {
     this.limits = { ...DEFAULT_STREAM_LIMITS, ...limits };
     this.outlet = makeOutlet(this.limits, (id) => this.remove(id));
   }
@@ -177,6 +196,7 @@ export class LiveStreams {
     if (feed === undefined) {
       feed = { key, source: makeSource(), streams: new Set(), frame: undefined, outgoing: [] };
       this.feeds.set(key, feed);
+      if (!this.appFeeds.has(key)) this.otherFeeds += 1;
       const ofCollection = this.feedsOfCollection.get(feed.source.collection) ?? new Set<Feed>();
       ofCollection.add(feed);
       this.feedsOfCollection.set(feed.source.collection, ofCollection);
@@ -186,6 +206,11 @@ export class LiveStreams {
     feed.streams.add(stream);
     this.streams.set(stream.id, stream);
     this.streamsOfAddress.set(address, (this.streamsOfAddress.get(address) ?? 0) + 1);
+    if (!this.appFeeds.has(key)) {
+      const ofAddress = this.feedsOfAddress.get(address) ?? new Map<string, number>();
+      ofAddress.set(key, (ofAddress.get(key) ?? 0) + 1);
+      this.feedsOfAddress.set(address, ofAddress);
+    }
 
     if (feed.frame !== undefined) {
       this.outlet.open(stream.id, key, response, feed.frame);
@@ -228,8 +253,12 @@ export class LiveStreams {
     await this.outlet.stop();
   }
 
-  private admit(address: string, key: string): void {
-    const { maxStreams, maxStreamsPerAddress, maxFeeds } = this.limits;
+  /**
+   * Throws the 503 CloudError that a stream of `key` from `address` would be refused with now; a HEAD request
+   * answers with it as the stream would.
+   */
+  admit(address: string, key: string): void {
+    const { maxStreams, maxStreamsPerAddress, maxFeeds, maxFeedsPerAddress } = this.limits;
     if (this.streams.size >= maxStreams) {
       throw new CloudError(
         503,
@@ -243,7 +272,16 @@ export class LiveStreams {
           'close one or try again later',
       );
     }
-    if (this.feeds.size >= maxFeeds && !this.feeds.has(key)) {
+    if (this.appFeeds.has(key)) return;
+    const ofAddress = this.feedsOfAddress.get(address);
+    if (ofAddress !== undefined && ofAddress.size >= maxFeedsPerAddress && !ofAddress.has(key)) {
+      throw new CloudError(
+        503,
+        `This address shows ${maxFeedsPerAddress} distinct live queries and documents, as many as one address ` +
+          'may; close one or try again later',
+      );
+    }
+    if (this.otherFeeds >= maxFeeds && !this.feeds.has(key)) {
       throw new CloudError(
         503,
         `The local cloud shows ${maxFeeds} distinct live queries and documents, as many as it takes; ` +
@@ -298,6 +336,7 @@ export class LiveStreams {
     feed.streams.delete(stream);
     if (feed.streams.size === 0) {
       this.feeds.delete(feed.key);
+      if (!this.appFeeds.has(feed.key)) this.otherFeeds -= 1;
       const ofCollection = this.feedsOfCollection.get(feed.source.collection);
       ofCollection?.delete(feed);
       if (ofCollection?.size === 0) this.feedsOfCollection.delete(feed.source.collection);
@@ -305,5 +344,11 @@ export class LiveStreams {
     const left = (this.streamsOfAddress.get(stream.address) ?? 1) - 1;
     if (left > 0) this.streamsOfAddress.set(stream.address, left);
     else this.streamsOfAddress.delete(stream.address);
+    const ofAddress = this.feedsOfAddress.get(stream.address);
+    const ofFeed = (ofAddress?.get(feed.key) ?? 1) - 1;
+    if (ofAddress === undefined) return;
+    if (ofFeed > 0) ofAddress.set(feed.key, ofFeed);
+    else ofAddress.delete(feed.key);
+    if (ofAddress.size === 0) this.feedsOfAddress.delete(stream.address);
   }
 }

@@ -2,20 +2,27 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest, forbidden, unauthenticated } from './CloudError';
 import type { CloudRouteOptions } from './CloudServices';
-import { bearerToken, isLoopback, readBodyMember, readOptionalText } from './requestReaders';
+import { isFromThisMachine } from '../requestLocality';
+import { bearerToken, readBodyMember, readOptionalText } from './requestReaders';
 
 const AUTH_BODY_LIMIT = 4 * 1024;
 
 /**
  * Sign-in with development accounts: the account chooser's list, Google tokens, sessions. The chooser lets
  * anyone who uses it sign in as any account, so unless `devSignIn` is `network` it answers only requests from
- * this machine.
+ * this machine (and with `off`, none).
  */
 export async function authRoutes(scope: FastifyInstance, { services }: CloudRouteOptions): Promise<void> {
   const { accounts, devSignIn } = services;
 
   const chooserReach = async (request: FastifyRequest): Promise<void> => {
-    if (devSignIn === 'network' || isLoopback(request.raw.socket.remoteAddress)) return;
+    if (devSignIn === 'off') {
+      throw forbidden(
+        'Development sign-in is off, as the services answer to other machines; start them with ' +
+          'NUMORA_DEV_SIGNIN=local or NUMORA_DEV_SIGNIN=network to turn it on',
+      );
+    }
+    if (devSignIn === 'network' || isFromThisMachine(request)) return;
     throw forbidden(
       'Development sign-in answers only requests from the machine the services run on; ' +
         'start them with NUMORA_DEV_SIGNIN=network to let other devices sign in with development accounts',

@@ -5,7 +5,7 @@ import { checkAdd, checkDelete, checkMerge, checkQuery, checkRead } from './acce
 import { userOfRequest, type CloudRouteOptions } from './CloudServices';
 import { readFields } from './documentValues';
 import { documentKey, documentSource, queryKey, queryWindowSource, snapshotOf } from './liveSources';
-import { eventStreamHeaders, eventStreamOf } from './LiveStreams';
+import { eventStreamHeaders, eventStreamOf, type LiveStreams } from './LiveStreams';
 import { readBodyMember, readLimit, readOrderField, readSegment } from './requestReaders';
 
 /** Client writes are small documents. */
@@ -28,9 +28,18 @@ function readPath(params: unknown): PathParams {
   return { collection: readSegment(collection, 'The collection'), id: readSegment(id, 'The document id') };
 }
 
-/** A HEAD request of a live route: the headers of a stream at once, and no stream. */
-function answerHead(request: FastifyRequest, reply: FastifyReply): boolean {
+/**
+ * A HEAD request of a live route: the headers of a stream at once, and no stream; refused as the stream would be
+ * when the caps are reached.
+ */
+function answerHead(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  streams: LiveStreams,
+  key: string,
+): boolean {
   if (request.method !== 'HEAD') return false;
+  streams.admit(addressOf(request), key);
   void reply.code(200).headers(eventStreamHeaders()).send();
   return true;
 }
@@ -53,7 +62,7 @@ export async function documentRoutes(scope: FastifyInstance, { services }: Cloud
   scope.get('/documents/:collection/:id/live', async (request, reply) => {
     const { collection, id } = readPath(request.params);
     checkRead(collection, id);
-    if (answerHead(request, reply)) return reply;
+    if (answerHead(request, reply, streams, documentKey(collection, id))) return reply;
     streams.open(eventStreamOf(reply), addressOf(request), documentKey(collection, id), () =>
       documentSource(store, collection, id),
     );
@@ -66,7 +75,7 @@ export async function documentRoutes(scope: FastifyInstance, { services }: Cloud
     checkQuery(collection);
     const orderBy = readOrderField(queryString.orderBy);
     const limit = readLimit(queryString.limit);
-    if (answerHead(request, reply)) return reply;
+    if (answerHead(request, reply, streams, queryKey(collection, orderBy, limit))) return reply;
     streams.open(eventStreamOf(reply), addressOf(request), queryKey(collection, orderBy, limit), () =>
       queryWindowSource(store, collection, orderBy, limit),
     );

@@ -20,6 +20,16 @@ export function documentKey(collection: string, id: string): string {
   return `document/${collection}/${id}`;
 }
 
+/**
+ * The feeds the app itself shows: the chat room's window of the newest 50 messages, the daily tip and the store
+ * identifier. They are served whatever other feeds are open.
+ */
+export const APP_FEEDS: ReadonlySet<string> = new Set([
+  queryKey('messages', 'createdAt', 50),
+  documentKey('tips', 'daily'),
+  documentKey('settings', 'update'),
+]);
+
 interface ShownRow {
   readonly id: string;
   readonly key: OrderKey;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
-import { isLoopback } from './requestReaders';
+import { isLoopback } from '../requestLocality';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
 import { startTestCloud, TEST_APP_ID as APP_ID, TEST_OPERATOR_KEY as KEY, type TestCloud } from './testCloud';
 
@@ -458,6 +458,7 @@ describe('operator commands', () => {
     ['a document operators do not publish', '/operator/documents/messages/abc', { fields: { a: 1 } }, 404],
     ['a config value that is not a text', '/operator/config/updated_version', { value: 106 }, 400],
     ['a config key that is not a name', '/operator/config/9lives', { value: '1' }, 400],
+    ['a config key its values cannot hold', '/operator/config/__proto__', { value: '1' }, 400],
     ['a document that is not an object', '/operator/documents/tips/daily', { fields: [1] }, 400],
   ])('refuses %s', async (_case, url, body, status) => {
     expect((await operator('PUT', url, body)).status).toBe(status);

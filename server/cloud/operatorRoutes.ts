@@ -4,7 +4,8 @@ import { badRequest, forbidden, notFound, unauthenticated } from './CloudError';
 import type { CloudRouteOptions } from './CloudServices';
 import { readFields } from './documentValues';
 import { OPERATOR_KEY_HEADER } from './operatorKey';
-import { isLoopback, readBodyMember, readConfigKey, readSegment, sameSecret } from './requestReaders';
+import { isFromThisMachine } from '../requestLocality';
+import { readBodyMember, readConfigKey, readSegment, sameSecret } from './requestReaders';
 
 /** The documents operators publish. */
 const OPERATOR_DOCUMENTS = ['tips/daily', 'settings/update'];
@@ -17,7 +18,7 @@ export async function operatorRoutes(scope: FastifyInstance, { services }: Cloud
 
   scope.register(async (operator) => {
     operator.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.raw.socket.remoteAddress)) {
+      if (!isFromThisMachine(request)) {
         throw forbidden('Operator commands are accepted only from this machine');
       }
       const key = request.headers[OPERATOR_KEY_HEADER];

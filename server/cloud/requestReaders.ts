@@ -53,6 +53,8 @@ export function readConfigKey(value: unknown): string {
   if (typeof value !== 'string' || !CONFIG_KEY.test(value)) {
     throw badRequest('A config key is 1 to 256 letters, digits or "_", not starting with a digit');
   }
+  // The values reach clients as the members of one JSON object, where this name sets the prototype instead.
+  if (value === '__proto__') throw badRequest('"__proto__" cannot be a config key');
   return value;
 }
 
@@ -81,8 +83,4 @@ export function sameSecret(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given).digest();
   const b = createHash('sha256').update(expected).digest();
   return timingSafeEqual(a, b);
-}
-
-export function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }

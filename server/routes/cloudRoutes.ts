@@ -8,6 +8,7 @@ import type { CloudServices, DevSignInReach } from '../cloud/CloudServices';
 import { CloudStore } from '../cloud/CloudStore';
 import { documentRoutes } from '../cloud/documentRoutes';
 import { FanOutProcess } from '../cloud/FanOutProcess';
+import { APP_FEEDS } from '../cloud/liveSources';
 import { LiveStreams, type StreamLimits } from '../cloud/LiveStreams';
 import { operatorKeyFromEnvironment } from '../cloud/operatorKey';
 import { operatorRoutes } from '../cloud/operatorRoutes';
@@ -63,8 +64,9 @@ export async function cloudRoutes(app: FastifyInstance, options: CloudRoutesOpti
         ? new LiveStreams(
             options.streamLimits,
             (limits, closed) => new FanOutProcess(limits, closed, (message) => app.log.error(message)),
+            APP_FEEDS,
           )
-        : new LiveStreams(options.streamLimits),
+        : new LiveStreams(options.streamLimits, undefined, APP_FEEDS),
     androidAppId: options.androidAppId,
     operatorKey: options.operatorKey ?? operatorKeyFromEnvironment(),
     devSignIn: options.devSignIn ?? 'local',
