@@ -68,3 +68,22 @@ describe('a session', () => {
     expect(store.userOfSession('later')).toEqual({ uid: 'dev-aye', displayName: 'Aye', photoURL: null });
   });
 });
+
+describe('the name of a new account', () => {
+  it.each([
+    ['a plain name', 'Aye Aye', 'taken'],
+    ['a Burmese name', 'အေးအေး', 'taken'],
+    ['a right-to-left override', 'Aye\u202Eeya', /invisible characters or direction overrides/],
+    ['a zero-width space', 'Ay\u200Be', /invisible characters or direction overrides/],
+    ['a first-strong isolate', '\u2068Aye', /invisible characters or direction overrides/],
+    ['a byte-order mark', 'Aye\uFEFFAye', /invisible characters or direction overrides/],
+    ['a control character', 'Aye\u0007', /control characters/],
+  ])('with %s is %s', (_case, name, outcome) => {
+    const store = new AccountStore(db, () => now, IDLE_MS);
+    if (outcome === 'taken') expect(store.addAccount(name).account.displayName).toBe(name);
+    else {
+      expect(() => store.addAccount(name)).toThrow(outcome);
+      expect(store.accounts()).toEqual([]);
+    }
+  });
+});

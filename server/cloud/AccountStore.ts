@@ -1,7 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
+import { INVISIBLE_CHARACTER_CLASS } from '../../src/config/chatMessageText';
 import { badRequest, notFound, unauthenticated } from './CloudError';
+
+/** Characters that draw nothing or turn the text around: with them one name can pass for another. */
+const INVISIBLE = new RegExp(`[${INVISIBLE_CHARACTER_CLASS}]`, 'u');
 
 /** A development account: what the sign-in service knows of a user. */
 export interface DevAccount {
@@ -139,6 +143,9 @@ export class AccountStore {
       throw badRequest(`"name" must be 1 to ${MAX_NAME_LENGTH} characters`);
     }
     if (/[\u0000-\u001f\u007f]/.test(trimmed)) throw badRequest('"name" must not hold control characters');
+    if (INVISIBLE.test(trimmed)) {
+      throw badRequest('"name" must not hold invisible characters or direction overrides');
+    }
     const existing = this.statements.byName.get(trimmed);
     if (existing !== undefined) return { account: accountOf(existing), created: false };
     const uid = `dev-${randomBytes(10).toString('hex')}`;

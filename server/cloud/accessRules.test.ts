@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { CONTROL_CHARACTER_CLASS, INVISIBLE_CHARACTER_CLASS } from '../../src/config/chatMessageText';
 import { CHAT_MESSAGE_MAX_LENGTH, DEFAULT_ANDROID_APP_ID } from '../../src/config/sharedConstants';
 import { restoreNodeFetch } from '../../src/testing/restoreNodeFetch';
 import {
@@ -20,6 +21,7 @@ import {
 import {
   clausesFor,
   literalsOf,
+  patternOf,
   readRules,
   rulesAllow,
   type AllowClause,
@@ -228,5 +230,25 @@ describe('firestore.rules', () => {
     const [updateCreate] = clausesFor(blocks, 'settings/update', 'create');
     expect(literalsOf(messageCreate)).toContain(CHAT_MESSAGE_MAX_LENGTH);
     expect(literalsOf(updateCreate)).toContain(DEFAULT_ANDROID_APP_ID);
+  });
+
+  it('holds the character classes of a chat message that the app and the local cloud share', () => {
+    const [messageCreate] = clausesFor(blocks, 'messages/m1', 'create');
+    const patterns = literalsOf(messageCreate).filter((value): value is string => typeof value === 'string');
+    const re2 = (jsClass: string) => jsClass.replace(/\\u([0-9A-F]{4})/g, '\\x{$1}');
+    const control = `(?s).*[${re2(CONTROL_CHARACTER_CLASS)}].*`;
+    const visible = patterns.find((pattern) => pattern.startsWith('(?s).*[^')) ?? '';
+    expect(patterns).toContain(control);
+    expect(visible).toContain(re2(INVISIBLE_CHARACTER_CLASS));
+    expect(visible).toContain(re2(CONTROL_CHARACTER_CLASS));
+    // Its white space is JavaScript's \s, spelled out (RE2's \s is ASCII only): the same verdict for each character.
+    const shared = new RegExp(`[^\\s${INVISIBLE_CHARACTER_CLASS}${CONTROL_CHARACTER_CLASS}]`, 'u');
+    const differing: string[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const char = String.fromCharCode(code);
+      if (patternOf(visible).test(char) !== shared.test(char)) differing.push(code.toString(16));
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 /**
  * The access rules of the cloud documents, the same as firestore.rules of the real project:
  * - "messages": anyone reads; a signed-in user adds a message of exactly the five fields, as themself,
- *   with "createdAt" the server's time of the write; nobody changes or deletes a message.
+ *   with "createdAt" the server's time of the write and a text `chatTextProblem` finds nothing wrong with;
+ *   nobody changes or deletes a message.
  * - "tips/daily": anyone reads; no client writes.
  * - "settings/update": anyone reads; a client may create it holding only "androidAppId" equal to the app's own
  *   application id, and may merge that same field and id into it once it holds exactly that (the write of an
  *   install that found it missing while another created it); no other write.
  * Everything else is closed. Each check throws a CloudError that says which rule refused.
  */
+import { chatTextProblem, type ChatTextProblem } from '../../src/config/chatMessageText';
 import { CHAT_MESSAGE_MAX_LENGTH } from '../../src/config/sharedConstants';
 import type { DevAccount } from './AccountStore';
 import { forbidden, unauthenticated } from './CloudError';
@@ -22,6 +24,14 @@ export interface RuleContext {
 }
 
 const MESSAGE_KEYS = ['userId', 'userName', 'photoUrl', 'message', 'createdAt'];
+
+const MESSAGE_PROBLEMS: Readonly<Record<ChatTextProblem, string>> = {
+  empty: '"message" must be a non-empty text without surrounding white space',
+  'surrounding space': '"message" must be a non-empty text without surrounding white space',
+  'too long': `"message" must be at most ${CHAT_MESSAGE_MAX_LENGTH} characters`,
+  'control character': '"message" must not hold control characters other than tab and line breaks',
+  'nothing visible': '"message" must hold a visible character',
+};
 
 const readableDocuments = new Set(['tips/daily', 'settings/update']);
 
@@ -47,12 +57,8 @@ function checkMessage(fields: FieldMap, user: DevAccount): void {
     throw forbidden('"photoUrl" must be the signed-in account\'s photo address (or null when it has none)');
   }
   const message = fields.message;
-  if (typeof message !== 'string' || message === '' || message !== message.trim()) {
-    throw forbidden('"message" must be a non-empty text without surrounding white space');
-  }
-  if (Array.from(message).length > CHAT_MESSAGE_MAX_LENGTH) {
-    throw forbidden(`"message" must be at most ${CHAT_MESSAGE_MAX_LENGTH} characters`);
-  }
+  const problem = typeof message === 'string' ? chatTextProblem(message) : 'empty';
+  if (problem !== null) throw forbidden(MESSAGE_PROBLEMS[problem]);
   if (!isServerTime(fields.createdAt))
     throw forbidden('"createdAt" must be the server time stamp of the write');
 }

@@ -1,7 +1,7 @@
 /**
  * A small reader of firestore.rules: its `match` blocks, their `allow` clauses, and an evaluator of the part of the
  * rules language those clauses use (&&, ||, !, comparisons, `is`, members, `get`, `keys`, `hasOnly`, `hasAll`,
- * `size`, `trim`, literals). A construct it does not know is an error, never a silent verdict. As in Cloud
+ * `size`, `trim`, `matches`, literals). A construct it does not know is an error, never a silent verdict. As in Cloud
  * Firestore, an error while a condition is evaluated (a missing field, a member of null) refuses the request.
  */
 
@@ -325,9 +325,24 @@ function call(object: unknown, name: string, args: unknown[]): unknown {
       throw new EvaluationError('size() of a value without a size');
     case 'trim':
       return textOf(object).trim();
+    case 'matches':
+      return patternOf(textOf(args[0])).test(textOf(object));
     default:
       throw new RulesSyntaxError(`Unknown method "${name}"`);
   }
+}
+
+/**
+ * The RE2 pattern of `matches` as a JavaScript expression that, like `matches`, must match the whole text. Only
+ * the part of RE2 these rules use is read: a leading `(?s)`, `\x{...}` escapes, and what the two languages write
+ * alike; any other escape or group flag is an error.
+ */
+export function patternOf(re2: string): RegExp {
+  const dotAll = re2.startsWith('(?s)');
+  const body = dotAll ? re2.slice(4) : re2;
+  if (/\\(?!x\{[0-9A-Fa-f]{1,6}\})|\(\?/.test(body)) throw new RulesSyntaxError(`Unknown pattern "${re2}"`);
+  const javascript = body.replace(/\\x\{([0-9A-Fa-f]{1,6})\}/g, '\\u{$1}');
+  return new RegExp(`^(?:${javascript})$`, dotAll ? 'su' : 'u');
 }
 
 function compare(operator: string, left: unknown, right: unknown): boolean {

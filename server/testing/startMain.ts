@@ -13,10 +13,11 @@ export interface RunningMain {
 
 /** The environment of a start: in memory, on a free port of 127.0.0.1, no web export, plus `settings`. */
 function environmentOf(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('NUMORA_') && name !== 'HOST'),
-  );
-  return { ...inherited, PORT: '0', NUMORA_WEB_ROOT: '/nonexistent-numora-web-root', ...settings };
+  const environment: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(environment)) {
+    if (name.startsWith('NUMORA_') || name === 'HOST') delete environment[name];
+  }
+  return { ...environment, PORT: '0', NUMORA_WEB_ROOT: '/nonexistent-numora-web-root', ...settings };
 }
 
 function ended(child: ChildProcess): Promise<number | null> {
