@@ -31,6 +31,7 @@ import { openDatabase } from '../server/db';
 import { openChatReader, readSlowly } from '../server/testing/chatReader';
 import { eventually } from '../server/testing/eventually';
 import { fanOutPids } from '../server/testing/fanOutPids';
+import type { CrowdKind, CrowdReport } from './cloudBenchCrowd';
 import type { HostileReport } from './cloudBenchHostile';
 import type { ListenerMessage, ListenerReport } from './cloudBenchListeners';
 
@@ -59,6 +60,15 @@ const RATIO_ROUNDS = option('ratio-rounds', 3);
 const RESETS = option('resets', 500);
 const QUICK_DISCONNECTS = option('quick', 10_000);
 const QUICK_PARALLEL = option('quick-parallel', 20);
+/** The crowds: streams requested together and reset, live documents of one address, slow request bodies. */
+const CROWD_RESETS = option('crowd-resets', 10_000);
+const CROWD_FEEDS = option('crowd-feeds', 100);
+const CROWD_SLOW = option('crowd-slow', 2_000);
+/** How many loopback source addresses (from 127.0.0.2 on) the crowds of resets and slow bodies come from. */
+const CROWD_ADDRESSES = option('crowd-addresses', 20);
+/** `--only crowds` runs the crowd phases alone. */
+const ONLY_CROWDS =
+  process.argv.includes('--only') && process.argv[process.argv.indexOf('--only') + 1] === 'crowds';
 /** While the hostile clients run, one message is written this often. */
 const PACED_WRITE_MS = 20;
 const STORED_COUNTS = listOption('stored', [1_000, 10_000]);
@@ -461,7 +471,9 @@ function latencyFigures(latencies: number[]): string {
 }
 
 function statusCounts(counts: [number, number][]): string {
-  return counts.map(([status, count]) => `${count} × ${status === 0 ? 'no answer' : status}`).join(', ');
+  const named = (status: number) =>
+    status === 0 ? 'no answer' : status === -1 ? 'closed unanswered' : status;
+  return counts.map(([status, count]) => `${count} × ${named(status)}`).join(', ');
 }
 
 /**
@@ -542,7 +554,167 @@ async function measureHostileClients(seed: string): Promise<{ lines: string[]; s
   }
 }
 
+/** Runs a crowd in a process of its own (see cloudBenchCrowd); `atHeight` runs once the crowd is at its height. */
+function runCrowd(
+  origin: string,
+  kind: CrowdKind,
+  count: number,
+  addresses: string[],
+  atHeight: () => Promise<void>,
+): Promise<CrowdReport> {
+  const child = fork(
+    join(__dirname, 'cloudBenchCrowd.ts'),
+    [origin, kind, String(count), addresses.join(',')],
+    {
+      execArgv: ['--import', 'tsx'],
+      cwd: ROOT,
+    },
+  );
+  return new Promise((resolvePromise, reject) => {
+    child.on('message', (message: CrowdReport | { type: 'holding' }) => {
+      if (message.type === 'report') resolvePromise(message);
+      else void atHeight().then(() => child.send('release'));
+    });
+    child.once('exit', (code) => reject(new Error(`the ${kind} crowd stopped (${code}) without a report`)));
+  });
+}
+
+const APP_FEED_PATHS = [
+  '/cloud/query/messages/live?orderBy=createdAt&limit=50',
+  '/cloud/documents/tips/daily/live',
+  '/cloud/documents/settings/update/live',
+];
+
+/**
+ * Opens each feed of the app from this machine; served when each answers 200 with its first event within 5 s.
+ * Resolves with whether they were and what each saw (a status, "late" or the error's code).
+ */
+async function appFeedsServed(origin: string): Promise<{ served: boolean; seen: string }> {
+  const seen = await Promise.all(
+    APP_FEED_PATHS.map(
+      (path) =>
+        new Promise<string>((done) => {
+          const started = performance.now();
+          const req = request(`${origin}${path}`, { agent: false }, (response) => {
+            if (response.statusCode !== 200) {
+              req.destroy();
+              done(String(response.statusCode));
+              return;
+            }
+            response.once('data', () => {
+              req.destroy();
+              done(`200 in ${(performance.now() - started).toFixed(0)} ms`);
+            });
+          });
+          req.setTimeout(5000, () => {
+            req.destroy();
+            done('late');
+          });
+          req.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'error'));
+          req.end();
+        }),
+    ),
+  );
+  return { served: seen.every((each) => each.startsWith('200 ')), seen: seen.join(', ') };
+}
+
+/**
+ * With a reader of the chat open on 127.0.0.1, each crowd comes from other loopback addresses while a message is
+ * written every PACED_WRITE_MS: 10,000 streams requested together and reset in one tick, 100 live documents of one
+ * address, 2,000 slow request bodies. For each it prints the slowest message of the reader, whether the app's feeds
+ * were served at the crowd's height, and what the crowd's clients were answered; last, whether the fan-out process
+ * kept its pid and whether every acknowledged write is stored and was seen. Sound when all of that holds and every
+ * message reached the reader within a second.
+ */
+async function measureCrowds(seed: string): Promise<{ lines: string[]; sound: boolean }> {
+  const dbFile = join(folder, 'crowds.db');
+  copyFileSync(seed, dbFile);
+  const server = await startServer(dbFile);
+  const lines: string[] = [];
+  let sound = true;
+  const acknowledged: string[] = [];
+  const reader = await openChatReader(liveQueryUrl(server.origin, CHAT_LIMIT));
+  try {
+    const writers = await signInWriters(server.origin, 1);
+    await writeMessages(server.origin, writers, 50, 300_000);
+    const fanOutBefore = fanOutPids(server.process.pid);
+    const many = Array.from({ length: CROWD_ADDRESSES }, (_, i) => `127.0.0.${i + 2}`);
+    const phases: [string, CrowdKind, number, string[]][] = [
+      [
+        `${CROWD_RESETS} streams requested together from ${many.length} addresses, reset in one tick`,
+        'resets',
+        CROWD_RESETS,
+        many,
+      ],
+      [`${CROWD_FEEDS} live documents from one address`, 'feeds', CROWD_FEEDS, ['127.0.0.2']],
+      [`${CROWD_SLOW} slow request bodies from ${many.length} addresses`, 'slow', CROWD_SLOW, many],
+    ];
+    let serial = 400_000;
+    for (const [what, kind, count, addresses] of phases) {
+      let done = false;
+      let served = false;
+      const seen: string[] = [];
+      const sentAt = new Map<string, number>();
+      const paced = (async () => {
+        // On until three messages after the crowd left.
+        for (let after = 3; after > 0;) {
+          if (done) after -= 1;
+          const sent = performance.now();
+          const run = await writeMessages(server.origin, writers, 1, serial++);
+          sentAt.set(run.ids[0], sent);
+          acknowledged.push(run.ids[0]);
+          await sleep(PACED_WRITE_MS);
+        }
+      })();
+      const check = async () => {
+        const feeds = await appFeedsServed(server.origin);
+        served = feeds.served && (seen.length === 0 || served);
+        seen.push(feeds.seen);
+      };
+      const report = await runCrowd(server.origin, kind, count, addresses, check).finally(
+        () => (done = true),
+      );
+      await paced;
+      await eventually(
+        async () => [...sentAt.keys()].every((id) => reader.seenAt.has(id)),
+        'every message of the phase',
+        10_000,
+      ).catch(() => undefined);
+      const lateness = [...sentAt].map(([id, sent]) => (reader.seenAt.get(id) ?? Infinity) - sent);
+      const slowest = Math.max(...lateness);
+      sound = sound && served && slowest < 1000;
+      lines.push(
+        `crowd: ${what} (${statusCounts(report.statuses)}, in ${report.seconds.toFixed(1)} s)`,
+        `  the reader's slowest of ${lateness.length} messages ${slowest.toFixed(1)} ms (p50 ` +
+          `${percentile(lateness, 50).toFixed(1)} ms); the app's feeds ${served ? 'were served' : 'were NOT served'} (${seen.join('; ')})`,
+      );
+    }
+    const kept = fanOutBefore.length === 1 && fanOutPids(server.process.pid).includes(fanOutBefore[0]);
+    let lost = 0;
+    for (const id of acknowledged) {
+      const answer = await fetch(`${server.origin}/cloud/documents/messages/${id}`);
+      const stored = answer.ok && ((await answer.json()) as { exists: boolean }).exists;
+      if (!stored || !reader.seenAt.has(id)) lost += 1;
+    }
+    sound = sound && kept && lost === 0;
+    lines.push(
+      `  through the crowds: fan-out process ${kept ? 'kept its pid' : 'was NOT the same after'}; ` +
+        `${lost} of ${acknowledged.length} acknowledged writes lost`,
+    );
+    return { lines, sound };
+  } finally {
+    reader.close();
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
+  if (ONLY_CROWDS) {
+    const crowds = await measureCrowds(seededDatabase(STORED_COUNTS[STORED_COUNTS.length - 1]));
+    for (const line of crowds.lines) console.log(line);
+    if (!crowds.sound) process.exitCode = 1;
+    return;
+  }
   console.log(
     `local cloud: ${WRITES} writes at concurrency ${CONCURRENCY} per case, listeners of the newest ${CHAT_LIMIT} ` +
       `by "createdAt"`,
@@ -568,6 +740,9 @@ async function main(): Promise<void> {
   const hostile = await measureHostileClients(seeds.get(largest) ?? seededDatabase(largest));
   for (const line of hostile.lines) console.log(line);
   if (!hostile.sound) process.exitCode = 1;
+  const crowds = await measureCrowds(seeds.get(largest) ?? seededDatabase(largest));
+  for (const line of crowds.lines) console.log(line);
+  if (!crowds.sound) process.exitCode = 1;
 
   const quiet = results.find((r) => r.stored === largest && r.listeners === 0);
   const busy = results.find((r) => r.stored === largest && r.listeners === 50);

@@ -79,6 +79,25 @@ describe('one address opening every live feed it can', () => {
   });
 });
 
+describe('a crowd of streams near the cap in all', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer(AT, { streamLimits: { maxStreams: 30, maxStreamsPerAddress: 30 } });
+  });
+
+  afterAll(() => server.close());
+
+  it('leaves the last tenth to addresses that hold only a few', async () => {
+    const statuses: (number | undefined)[] = [];
+    for (let n = 0; n < 30; n++) statuses.push(await hold(server, CHAT_QUERY, CROWD));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(27);
+    expect([await hold(server, CHAT_QUERY), await hold(server, CHAT_QUERY, SOMEONE_ELSE)]).toEqual([
+      200, 200,
+    ]);
+  });
+});
+
 describe('slow request bodies', () => {
   let server: TestServer;
 

@@ -56,6 +56,9 @@ const DEFAULT_STREAM_LIMITS: StreamLimits = {
   heartbeatMs: 15_000,
 };
 
+/** Streams of one address that still get into the last tenth of the cap of streams. */
+const FEW_STREAMS = 10;
+
 const EVENT_STREAM_HEADERS = {
   'content-type': 'text/event-stream; charset=utf-8',
   'cache-control': 'no-cache, no-transform',
@@ -259,13 +262,18 @@ export class LiveStreams {
    */
   admit(address: string, key: string): void {
     const { maxStreams, maxStreamsPerAddress, maxFeeds, maxFeedsPerAddress } = this.limits;
-    if (this.streams.size >= maxStreams) {
+    const ofAddressCount = this.streamsOfAddress.get(address) ?? 0;
+    // The last tenth of the streams is kept for addresses that hold only a few, so that a crowd of addresses near
+    // the cap still leaves room for everyone else.
+    const reserved = Math.floor(maxStreams / 10);
+    const crowded = this.streams.size >= maxStreams - reserved && ofAddressCount >= FEW_STREAMS;
+    if (this.streams.size >= maxStreams || crowded) {
       throw new CloudError(
         503,
         `The local cloud has ${maxStreams} live streams open, as many as it takes; try again later`,
       );
     }
-    if ((this.streamsOfAddress.get(address) ?? 0) >= maxStreamsPerAddress) {
+    if (ofAddressCount >= maxStreamsPerAddress) {
       throw new CloudError(
         503,
         `This address has ${maxStreamsPerAddress} live streams open, as many as one address may; ` +
