@@ -222,7 +222,7 @@ test(
       await check(page, 'chat-signed-in');
       await titled(page, 'Live Chat - Numora');
       assert.equal(
-        await page.locator('[aria-live="polite"]').count(),
+        await page.locator('[data-testid="new-message-announcer"][aria-live="polite"]').count(),
         1,
         'new messages are announced politely',
       );
