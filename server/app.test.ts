@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { OPERATOR_KEY_HEADER, operatorKeyFromEnvironment } from './cloud/operatorKey';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -242,7 +243,7 @@ describe('fault injection', () => {
       await server.setFaults({ probe: 'empty' });
       const answer = await server.get('/__faults', {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKeyFromEnvironment() },
         body,
       });
       expect(answer.status).toBe(400);

@@ -181,16 +181,21 @@ describe('the fault switch', () => {
     }
   });
 
-  it('with a key of its own takes the key with a request from this machine', async () => {
-    const services = await startMain({
-      NUMORA_OPERATOR_KEY: OWN_SECRETS.NUMORA_OPERATOR_KEY,
-      NUMORA_FAULTS: '1',
-    });
+  it.each([
+    ['the development key', {}, DEVELOPMENT_OPERATOR_KEY],
+    [
+      'a key of its own',
+      { NUMORA_OPERATOR_KEY: OWN_SECRETS.NUMORA_OPERATOR_KEY },
+      OWN_SECRETS.NUMORA_OPERATOR_KEY,
+    ],
+  ])('with %s takes a request from this machine only with that key', async (_case, settings, key) => {
+    const services = await startMain({ ...settings, NUMORA_FAULTS: '1' });
     try {
       expect((await setFaults(services.origin, {})).status).toBe(401);
-      const keyed = await setFaults(services.origin, {
-        headers: { [OPERATOR_KEY_HEADER]: OWN_SECRETS.NUMORA_OPERATOR_KEY },
-      });
+      expect((await setFaults(services.origin, { headers: { [OPERATOR_KEY_HEADER]: 'guess' } })).status).toBe(
+        401,
+      );
+      const keyed = await setFaults(services.origin, { headers: { [OPERATOR_KEY_HEADER]: key } });
       expect(keyed.status).toBe(200);
     } finally {
       await services.stop();

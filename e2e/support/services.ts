@@ -73,7 +73,7 @@ export async function startServices(
     async setFaults(faults) {
       const response = await fetch(`${origin}/__faults`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKeyFromEnvironment() },
         body: JSON.stringify(faults),
       });
       await ensureOk(response, 'POST /__faults');

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { buildServer, type ServerOptions } from '../app';
+import { OPERATOR_KEY_HEADER, operatorKeyFromEnvironment } from '../cloud/operatorKey';
 import { openDatabase } from '../db';
 import { httpRequest, type HttpAnswer, type HttpRequestOptions } from './httpRequest';
 
@@ -22,6 +23,7 @@ export interface TestServer {
 /** Starts the local services on a free port of 127.0.0.1 with a clock frozen at `at`. */
 export async function startTestServer(at: string, options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const db = options.db ?? openDatabase();
+  const operatorKey = options.operatorKey ?? operatorKeyFromEnvironment();
   const frozen = new Date(at);
   const app = buildServer({
     token: TEST_TOKEN,
@@ -46,7 +48,7 @@ export async function startTestServer(at: string, options: Partial<ServerOptions
     setFaults: (faults) =>
       httpRequest(origin, '/__faults', {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [OPERATOR_KEY_HEADER]: operatorKey },
         body: JSON.stringify(faults),
       }),
     close: async () => {
