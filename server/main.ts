@@ -4,6 +4,7 @@ import { DEFAULT_ANDROID_APP_ID, LOCAL_BACKEND_TOKEN } from '../src/config/share
 import { buildServer } from './app';
 import { makeClock, makeRunningClock, parseClockSetting } from './clock';
 import { openDatabase } from './db';
+import { marketStateText } from './market/marketDay';
 import { readExposureSettings, type ExposureSettings } from './exposureSettings';
 
 /** Myanmar time (UTC+06:30, no daylight saving), as the clock settings are written: 2026-12-18T10:00:00+06:30. */
@@ -69,10 +70,11 @@ async function main(): Promise<void> {
     );
   }
 
+  const clock = start !== null ? makeRunningClock(start) : makeClock(frozen);
   const app = buildServer({
     token,
     db,
-    clock: start !== null ? makeRunningClock(start) : makeClock(frozen),
+    clock,
     webRoot: setting('NUMORA_WEB_ROOT'),
     faults: setting('NUMORA_FAULTS') === '1',
     devOrigin,
@@ -107,6 +109,7 @@ async function main(): Promise<void> {
       `  Numora is running at http://${shownHost}:${shownPort}/`,
       '',
       `  Clock      ${clockLine}`,
+      `  Market     ${marketStateText(clock())}`,
       `  Database   ${dbFile === undefined ? 'in memory (gone when stopped)' : resolve(dbFile)}`,
       ...(setting('NUMORA_FAULTS') === '1' ? ['  Faults     fault injection is on (POST /__faults)'] : []),
       '',

@@ -1,7 +1,7 @@
 import { clockSecond, formatDate, formatDateTime, toMyanmar, weekdayName } from './calendar';
 import type { DayRecord, DrawRecord, LiveRecord } from './records';
 import { digitsFor, unitFor } from './seededRandom';
-import { isTradingDay, previousTradingDay } from './setHolidays';
+import { isTradingDay, nextTradingDay, previousTradingDay } from './setHolidays';
 
 /** The four market states the app recognises. */
 export type MarketStatus = 'Open(I)' | 'Intermission' | 'Open(II)' | 'Closed';
@@ -151,4 +151,27 @@ export function lastFinishedTradingDay(now: Date): number {
   const { day, second } = toMyanmar(now);
   if (isTradingDay(day) && second >= FINAL_DRAW) return day;
   return previousTradingDay(day);
+}
+
+/**
+ * The market's state at an instant and what comes next, in words for the start-up banner: on a Sunday night the
+ * home card stands still, and this says why and until when.
+ */
+export function marketStateText(now: Date): string {
+  const { day, second } = toMyanmar(now);
+  const opening = (at: number) => `${weekdayName(at)} ${formatDate(at)} at 9:30 AM Myanmar time`;
+  if (!isTradingDay(day))
+    return `Closed (no trading on ${weekdayName(day)} ${formatDate(day)}); opens ${opening(nextTradingDay(day))}`;
+  switch (sessionState(second)) {
+    case 'Open(I)':
+      return 'Open(I), the morning session, until 12:01 PM';
+    case 'Intermission':
+      return 'Intermission; the afternoon session opens at 2:00 PM';
+    case 'Open(II)':
+      return 'Open(II), the afternoon session, until 4:30 PM';
+    case 'Closed':
+      return second < SESSION_I_OPEN
+        ? 'Closed; opens today at 9:30 AM'
+        : `Closed for the day; opens ${opening(nextTradingDay(day))}`;
+  }
 }

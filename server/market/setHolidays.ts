@@ -102,6 +102,13 @@ export function previousTradingDay(day: number): number {
   return d;
 }
 
+/** The closest trading day strictly after `day`. */
+export function nextTradingDay(day: number): number {
+  let d = day + 1;
+  while (!isTradingDay(d)) d++;
+  return d;
+}
+
 /** The wire form of a holiday: every value a string. */
 export function holidayRecord(holiday: SetHoliday): { date: string; content: string; year: string } {
   return {
