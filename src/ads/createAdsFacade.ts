@@ -1,6 +1,7 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import type { AdsSdks } from '../platform/ads/AdsSdks';
+import { platformName } from '../config/runningPlatform';
 import { AdsFacade, type AdsFacadeOptions } from './AdsFacade';
 import { readAdSettings, type AdSettings } from './adSettings';
 
@@ -17,7 +18,7 @@ export type AdsFacadeOverrides = Partial<Omit<AdsFacadeOptions, 'settings'>> & {
 export function createAdsFacade(settings: AdSettings, overrides: AdsFacadeOverrides = {}): AdsFacade {
   return new AdsFacade({
     sdks: overrides.sdks !== undefined ? overrides.sdks : (overrides.loadSdks?.() ?? null),
-    platform: overrides.platform ?? Platform.OS,
+    platform: overrides.platform ?? platformName,
     settings,
     printer: overrides.printer ?? console,
     windowWidth: overrides.windowWidth ?? (() => Dimensions.get('window').width),

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '../config/runningPlatform';
 import { SnackBarView } from '../ui/SnackBarView';
 import { snackBarTokens } from '../ui/theme';
 import type { NoticeQueue, ShownNotice } from './NoticeQueue';
@@ -16,7 +17,7 @@ function AnimatedNotice({ shown }: { shown: ShownNotice }) {
     const animation = Animated.timing(shownness, {
       toValue: closing ? 0 : 1,
       duration: shown.notice.animationMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     });
     animation.start();
     return () => animation.stop();

@@ -1,7 +1,9 @@
-import { Platform, Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
+
+import { isWeb } from '../config/runningPlatform';
 
 /** The language mark of a Burmese text on the web, so that a screen reader speaks it with Burmese rules. */
-const BURMESE = (Platform.OS === 'web' ? { lang: 'my' } : {}) as TextProps;
+const BURMESE = (isWeb ? { lang: 'my' } : {}) as TextProps;
 
 /**
  * A text that shows Burmese (a stored text, a label of the app in Burmese): a `Text` marked as Burmese, while the

@@ -1,15 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAds } from '../ads/BannerAds';
@@ -17,6 +9,7 @@ import { useBannerHolder } from '../ads/useBannerHolder';
 import type { Navigator } from '../app/Navigator';
 import type { DisplayConverter } from '../text/shownText';
 import { AppLogger } from '../app/AppLogger';
+import { isWeb } from '../config/runningPlatform';
 import { AppBarRule } from '../ui/AppBarRule';
 import { BannerBox } from '../ui/BannerBox';
 import { CenteredProgress } from '../ui/CenteredProgress';
@@ -49,7 +42,7 @@ export interface ThaiLotteryScreenProps {
 }
 
 /** The field's hint is Burmese: marked so on the web, as every drawn Burmese text is. */
-const BURMESE_FIELD = (Platform.OS === 'web' ? { lang: 'my' } : {}) as TextInputProps;
+const BURMESE_FIELD = (isWeb ? { lang: 'my' } : {}) as TextInputProps;
 
 type Labels = { readonly [K in keyof typeof THAI_LOTTERY_LABELS]: string };
 

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { DailyResult } from '../backend/DailyResult';
+import { isAndroid } from '../config/runningPlatform';
 import { CenteredProgress } from '../ui/CenteredProgress';
 import { FailureText } from '../ui/FailureText';
 import { useFetchState } from '../ui/useFetchState';
@@ -49,7 +50,7 @@ export function TwoDHistoryList({ fetchHistory, generation, onList }: TwoDHistor
       initialNumToRender={DAYS_ON_SCREEN}
       maxToRenderPerBatch={DAYS_ON_SCREEN}
       windowSize={3}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid}
       showsVerticalScrollIndicator
       ListFooterComponent={<View style={styles.end} />}
     />

@@ -1,15 +1,10 @@
-import { BlurView } from 'expo-blur';
-import { createContext, useContext, useId, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useId, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { platformName } from '../config/runningPlatform';
+import { DialogBackdrop } from './DialogBackdrop';
 import { colors, dialogTokens } from './theme';
 import { useModalFocus } from './useModalFocus';
-
-/**
- * The view behind the dialogs that Android blurs (an expo-blur `BlurTargetView` around the screens). Without one
- * the Android backdrop is dimmed only; web and iOS blur whatever lies beneath.
- */
-export const DialogBlurTargetContext = createContext<RefObject<View | null> | null>(null);
 
 export interface AlertDialogViewProps {
   /** Shown only when not empty. */
@@ -21,25 +16,6 @@ export interface AlertDialogViewProps {
   /** The alert style follows the platform: the iOS alert on "ios", the material alert everywhere else. */
   readonly platform?: string;
   readonly testID?: string;
-}
-
-const webBlur = {
-  backdropFilter: `blur(${dialogTokens.blurSigma}px)`,
-  WebkitBackdropFilter: `blur(${dialogTokens.blurSigma}px)`,
-} as unknown as ViewStyle;
-
-function Backdrop() {
-  const blurTarget = useContext(DialogBlurTargetContext);
-  if (Platform.OS === 'web') return <View style={[StyleSheet.absoluteFill, styles.barrier, webBlur]} />;
-  return (
-    <BlurView
-      style={[StyleSheet.absoluteFill, styles.barrier]}
-      tint="dark"
-      intensity={dialogTokens.blurSigma * 5}
-      blurTarget={blurTarget ?? undefined}
-      blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
-    />
-  );
 }
 
 const MATERIAL_MIN_WIDTH = 280;
@@ -67,7 +43,7 @@ export function AlertDialogView({
   title,
   content,
   actions,
-  platform = Platform.OS,
+  platform = platformName,
   testID = 'alert-dialog',
 }: AlertDialogViewProps) {
   const ios = platform === 'ios';
@@ -79,7 +55,7 @@ export function AlertDialogView({
   const fit = materialDialogFit(useWindowDimensions().width);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Backdrop />
+      <DialogBackdrop />
       <View style={[styles.frame, !ios && { paddingHorizontal: fit.inset }]} pointerEvents="box-none">
         <View
           style={[styles.box, ios ? styles.iosBox : [styles.materialBox, { minWidth: fit.minWidth }]]}
@@ -115,7 +91,6 @@ export function AlertDialogView({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: dialogTokens.barrier },
   frame: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

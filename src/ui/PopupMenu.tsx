@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { takeMenuKeys } from './menuKeys';
 import { usePopupTracking } from './PopupTrackerContext';
+import { useMenuKeys } from './useMenuKeys';
 import { colors, liveTokens, sizes } from './theme';
 
 export interface PopupMenuEntry {
@@ -32,10 +32,7 @@ export function PopupMenu({ open, onClose, entries, dismissTestID, label }: Popu
   const leaveBackHandling = usePopupTracking(open, onClose);
   // The menu's box is drawn by the modal a little after the menu opens: it is kept as state, not read from a ref.
   const [menuBox, setMenuBox] = useState<View | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !(menuBox instanceof HTMLElement)) return undefined;
-    return takeMenuKeys(menuBox);
-  }, [menuBox]);
+  useMenuKeys(menuBox);
   // Leaving the back handling first frees the screens at once, so that focus can go back to the menu's button.
   const close = () => {
     leaveBackHandling();
