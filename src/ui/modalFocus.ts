@@ -1,3 +1,5 @@
+import { FocusReturn } from './focusReturn';
+
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), ' +
   'a[href], [tabindex]:not([tabindex="-1"])';
@@ -19,7 +21,7 @@ function focusablesIn(box: HTMLElement): HTMLElement[] {
  */
 export function holdFocusIn(box: HTMLElement): () => void {
   const document = box.ownerDocument;
-  let opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const focusReturn = FocusReturn.from(document);
   holders.push(box);
   const isNewest = () => holders[holders.length - 1] === box;
   const focusFirst = () => {
@@ -40,7 +42,7 @@ export function holdFocusIn(box: HTMLElement): () => void {
   };
   const onFocusIn = (event: FocusEvent) => {
     if (!isNewest() || !(event.target instanceof HTMLElement) || box.contains(event.target)) return;
-    opener = event.target;
+    focusReturn.moveTo(event.target);
     focusFirst();
   };
   document.addEventListener('keydown', onKey, true);
@@ -49,6 +51,6 @@ export function holdFocusIn(box: HTMLElement): () => void {
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocusIn, true);
     holders.splice(holders.indexOf(box), 1);
-    if (opener && opener.isConnected && opener !== document.body) opener.focus();
+    focusReturn.give();
   };
 }
