@@ -1,6 +1,7 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { AppLogger } from './AppLogger';
+import { closeTopLayer } from './backStep';
 import type { DialogHost } from './DialogHost';
 import type { Navigator } from './Navigator';
 import type { NoticeQueue } from './NoticeQueue';
@@ -23,7 +24,7 @@ const OPEN_GATE: NavigationGate = { whenSettled: (step) => step() };
 
 /**
  * The app's navigation over React Navigation's container; route names without an entry are ignored. The back
- * step closes a showing notice first, else the top dialog, else leaves the top route. A push or a replacement asked
+ * step closes the top layer (`closeTopLayer`), else leaves the top route. A push or a replacement asked
  * for before the container is ready (the splash may hand over while its first drawing is still being committed)
  * waits for it and happens then, in the order asked; so does every navigation asked for while the gate holds it
  * (the browser's history entry of a popup that just closed is still being taken away).
@@ -64,8 +65,7 @@ export class AppNavigator implements Navigator {
   }
 
   back(): void {
-    if (this.notices?.back()) return;
-    if (this.dialogs.back()) return;
+    if (closeTopLayer({ dialogs: this.dialogs, notices: this.notices })) return;
     this.gate.whenSettled(() => {
       if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
     });

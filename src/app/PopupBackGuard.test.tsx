@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import type { PopupHistory } from '../platform/history/PopupHistory';
 import { DialogHost } from './DialogHost';
+import { NoticeQueue } from './NoticeQueue';
 import { PopupBackGuard } from './PopupBackGuard';
 
 /** The browser's history as the guard sees it: the held entry, and a release that completes when told. */
@@ -35,10 +36,11 @@ class FakeHistory implements PopupHistory {
 
 function setUp() {
   const dialogs = new DialogHost();
+  const notices = new NoticeQueue();
   const history = new FakeHistory();
-  const guard = new PopupBackGuard(dialogs, history);
+  const guard = new PopupBackGuard(dialogs, history, notices);
   const stop = guard.start();
-  return { dialogs, history, guard, stop };
+  return { dialogs, notices, history, guard, stop };
 }
 
 describe('DialogHost', () => {
@@ -93,6 +95,21 @@ describe('PopupBackGuard', () => {
     history.pressBack();
     expect(dialogs.anyOpen).toBe(true);
     expect(history.holds).toBe(2);
+  });
+
+  it("closes a showing notice first on the browser's back, as every back step does, and keeps the dialog's entry", () => {
+    jest.useFakeTimers();
+    try {
+      const { dialogs, notices, history } = setUp();
+      dialogs.show(() => <Text>dialog</Text>);
+      notices.show({ title: 'Signing In', message: 'Loading', durationMs: 60_000, animationMs: 0 });
+      history.pressBack();
+      expect(notices.current?.phase).toBe('closing');
+      expect(dialogs.anyOpen).toBe(true);
+      expect(history.held).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('holds navigation back until the entry of popups closed by other means is gone', () => {
