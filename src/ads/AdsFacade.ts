@@ -7,16 +7,15 @@ import {
 } from '../platform/ads/IronSourceSdk';
 import type { MobileAdsBanner } from '../platform/ads/MobileAdsSdk';
 import type { AdsSdks } from '../platform/ads/AdsSdks';
+import type { AppLogger } from '../app/AppLogger';
 import type { AdSettings } from './adSettings';
 import { UnsupportedAdsPlatformError } from './UnsupportedAdsPlatformError';
 
 /** A banner from `createAnchoredBanner`: its size and its view (see `MobileAdsBanner`). */
 export type AdBanner = MobileAdsBanner;
 
-/** Where the facade prints its diagnostics; the console fits. */
-export interface AdsPrinter {
-  log(message: string): void;
-}
+/** Where the facade prints its diagnostics: a logger of the app. */
+export type AdsPrinter = Pick<AppLogger, 'print'>;
 
 /** The receiver of the ironSource SDK's start and impression callbacks. */
 export interface AdsStartListener {
@@ -77,7 +76,7 @@ export class AdsFacade {
     try {
       await sdks.mobileAds.initialize();
     } catch (error) {
-      this.printer.log(`initialize Mobile Ads failed: ${String(error)}`);
+      this.printer.print(`initialize Mobile Ads failed: ${String(error)}`);
     }
   }
 
@@ -96,7 +95,7 @@ export class AdsFacade {
       await this.startSequence(ironSource, appKey, listener);
     } catch (error) {
       if (!(error instanceof PlatformCallError)) throw error;
-      this.printer.log(String(error));
+      this.printer.print(String(error));
     }
   }
 
@@ -139,14 +138,14 @@ export class AdsFacade {
         events: {
           onLoaded: () => onLoaded(),
           onFailedToLoad: (reason) => {
-            this.printer.log(`Banner failed to load: ${reason}`);
+            this.printer.print(`Banner failed to load: ${reason}`);
             this.disposeBanner(banner);
           },
         },
       });
       return banner;
     } catch (error) {
-      this.printer.log(String(error));
+      this.printer.print(String(error));
       return null;
     }
   }
@@ -177,13 +176,13 @@ export class AdsFacade {
       await ironSource.setMetaData(key, values);
     }
     const advertiserId = (await ironSource.getAdvertiserId()) ?? '';
-    this.printer.log(`AdvertiserID: ${advertiserId}`);
+    this.printer.print(`AdvertiserID: ${advertiserId}`);
     if (this.platform === 'ios') {
       const status = await ironSource.getTrackingAuthorizationStatus();
-      this.printer.log(`ATTStatus: ${status}`);
+      this.printer.print(`ATTStatus: ${status}`);
       if (status === NOT_DETERMINED) {
         const answer = await ironSource.requestTrackingAuthorization();
-        this.printer.log(`ATTStatus returned: ${answer}`);
+        this.printer.print(`ATTStatus returned: ${answer}`);
       }
     }
     await ironSource.init(appKey, START_AD_UNITS, {
@@ -229,7 +228,7 @@ export class AdsFacade {
 
   /** Runs an SDK call without waiting for it; a failure, thrown or rejected, is printed. */
   private fire(what: string, call: () => Promise<unknown>): void {
-    const print = (error: unknown) => this.printer.log(`${what} failed: ${String(error)}`);
+    const print = (error: unknown) => this.printer.print(`${what} failed: ${String(error)}`);
     try {
       call().catch(print);
     } catch (error) {

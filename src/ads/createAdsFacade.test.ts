@@ -48,7 +48,7 @@ describe('createAppAdsFacade', () => {
     const printed: string[] = [];
     const ads = createAppAdsFacade(
       { EXPO_PUBLIC_IRONSOURCE_IOS_KEY: 'not-a-key' },
-      { sdks, printer: { log: (message) => printed.push(message) } },
+      { sdks, printer: { print: (message) => printed.push(message) } },
     );
 
     await ads.initializeMobileAds();

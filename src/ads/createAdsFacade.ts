@@ -2,8 +2,12 @@ import { Dimensions } from 'react-native';
 
 import type { AdsSdks } from '../platform/ads/AdsSdks';
 import { platformName } from '../config/runningPlatform';
+import { AppLogger } from '../app/AppLogger';
 import { AdsFacade, type AdsFacadeOptions } from './AdsFacade';
 import { readAdSettings, type AdSettings } from './adSettings';
+
+/** The facade's diagnostics, printed as they are. */
+const adsLogger = new AppLogger('ads');
 
 /** What the facade is built with; `loadSdks` (start-up passes the build's adapter) is called only without `sdks`. */
 export type AdsFacadeOverrides = Partial<Omit<AdsFacadeOptions, 'settings'>> & {
@@ -12,7 +16,7 @@ export type AdsFacadeOverrides = Partial<Omit<AdsFacadeOptions, 'settings'>> & {
 
 /**
  * Builds the app's ads facade over the ad SDKs of this build (none on the web), for the running platform,
- * printing to the console and measuring the application window. Tests pass their own `sdks` (fakes, or none):
+ * printing through the app's logger and measuring the application window. Tests pass their own `sdks` (fakes, or none):
  * the real SDKs need their native modules.
  */
 export function createAdsFacade(settings: AdSettings, overrides: AdsFacadeOverrides = {}): AdsFacade {
@@ -20,7 +24,7 @@ export function createAdsFacade(settings: AdSettings, overrides: AdsFacadeOverri
     sdks: overrides.sdks !== undefined ? overrides.sdks : (overrides.loadSdks?.() ?? null),
     platform: overrides.platform ?? platformName,
     settings,
-    printer: overrides.printer ?? console,
+    printer: overrides.printer ?? adsLogger,
     windowWidth: overrides.windowWidth ?? (() => Dimensions.get('window').width),
   });
 }
@@ -34,11 +38,11 @@ export function createAppAdsFacade(
   env: Record<string, string | undefined>,
   overrides: AdsFacadeOverrides = {},
 ): AdsFacade {
-  const printer = overrides.printer ?? console;
+  const printer = overrides.printer ?? adsLogger;
   try {
     return createAdsFacade(readAdSettings(env), overrides);
   } catch (error) {
-    printer.log(`Ads are off: ${String(error)}`);
+    printer.print(`Ads are off: ${String(error)}`);
     return createAdsFacade(readAdSettings({}), { ...overrides, sdks: null });
   }
 }

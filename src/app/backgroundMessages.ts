@@ -1,4 +1,5 @@
 import type { RemoteMessage } from '../platform/cloud/Messaging';
+import { AppLogger } from './AppLogger';
 import { onBackgroundMessage } from './MessagingService';
 
 /**
@@ -13,6 +14,6 @@ export function registerBackgroundMessages(
   try {
     register(onBackgroundMessage);
   } catch (error) {
-    console.error('The push background handler could not be registered early:', error);
+    new AppLogger('push').error('The push background handler could not be registered early:', error);
   }
 }

@@ -15,9 +15,9 @@ describe('reportAdsStartFailure', () => {
     ['a thrown text reaches it too', 'broken', [], ['broken']],
   ])('%s', (_case, error, printed, reported) => {
     const print = jest.fn();
-    const report = jest.fn();
-    reportAdsStartFailure(error, print, report);
+    const fault = jest.fn();
+    reportAdsStartFailure(error, { print, fault });
     expect(print.mock.calls.flat()).toEqual(printed);
-    expect(report.mock.calls.flat()).toEqual(reported);
+    expect(fault.mock.calls.flat()).toEqual(reported);
   });
 });

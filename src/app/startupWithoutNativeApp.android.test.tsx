@@ -35,7 +35,7 @@ describe('the Android start-up without a native default Firebase app', () => {
       ['messaging.subscribeToTopic', 'pelmora'],
     ]);
     expect(errors).toHaveBeenCalledWith(
-      'The push background handler could not be registered early:',
+      '[push] The push background handler could not be registered early:',
       expect.objectContaining({ message: "No Firebase App '[DEFAULT]' has been created" }),
     );
     expect(screen.getByTestId('live-2d').props.children).toBe('54');

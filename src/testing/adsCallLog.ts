@@ -10,8 +10,8 @@ export type FakeOutcome =
   { readonly answer: unknown } | { readonly reject: unknown } | { readonly throws: unknown } | 'pending';
 
 /** A printer that records its lines into a call log as `['print', line]`. */
-export function recordingPrinter(log: AdsCallLog): { log(message: string): void } {
-  return { log: (message) => log.push(['print', message]) };
+export function recordingPrinter(log: AdsCallLog): { print(message: string): void } {
+  return { print: (message) => log.push(['print', message]) };
 }
 
 /**

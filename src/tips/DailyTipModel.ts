@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Cancel, CloudDocuments, DocumentSnapshot } from '../platform/cloud/CloudDocuments';
 import { AppLogger } from '../app/AppLogger';
-import { reportUncaughtError } from '../app/reportUncaughtError';
 import { DAILY_TIP_PATH, isWebAddress, readDailyTip } from './DailyTip';
 import { shownText, type DisplayConverter } from '../text/shownText';
 import type { ScreenModel } from '../ui/useScreenModel';
@@ -39,7 +38,7 @@ export class DailyTipModel implements ScreenModel {
   constructor(private readonly options: DailyTipModelOptions) {
     this.title = shownText(DAILY_TIP_TITLE, options.converter);
     this.logger = options.logger ?? new AppLogger('DailyTipScreen');
-    this.reportError = options.reportError ?? reportUncaughtError;
+    this.reportError = options.reportError ?? ((error) => this.logger.fault(error));
     makeObservable<DailyTipModel, 'update'>(this, {
       tipText: observable,
       webPage: observable,
