@@ -1,3 +1,5 @@
+import type { IncomingLinks } from '../platform/links/IncomingLinks';
+import type { AppLogger } from './AppLogger';
 import type { Navigator } from './Navigator';
 import { RouteNames, type RouteName } from './routeNames';
 import { linkedRoute } from './routeLinks';
@@ -23,6 +25,15 @@ export class LinkOpener {
     if (!url) return;
     this.pending = url;
     if (this.homeReached) this.openPending();
+  }
+
+  /** Opens the link the app was launched with, and every link that arrives while it runs. */
+  follow(incoming: IncomingLinks, logger: AppLogger): void {
+    incoming
+      .initialLink()
+      .then((url) => this.open(url))
+      .catch((error: unknown) => logger.error(`The launch link was not read: ${String(error)}`));
+    incoming.subscribe((url) => this.open(url));
   }
 
   /** The route of the link waiting for the home screen, if any: its screen's code can be loaded meanwhile. */

@@ -1,12 +1,11 @@
-import { Platform } from 'react-native';
-
+import { platformName } from '../config/runningPlatform';
 import { buildEnv, readSettings } from '../config/settings';
 import { sendFirstRequests, type FirstRequests } from './firstRequests';
 
 /** The launch's first requests, or none when the settings cannot be read (start-up then reports that itself). */
 function firstRequests(): FirstRequests | undefined {
   try {
-    return sendFirstRequests(readSettings(buildEnv(), Platform.OS, window.location.origin));
+    return sendFirstRequests(readSettings(buildEnv(), platformName, window.location.origin));
   } catch {
     return undefined;
   }

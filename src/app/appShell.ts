@@ -1,0 +1,27 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { AppLogger } from './AppLogger';
+import { AppNavigator, type AppParamList } from './AppNavigator';
+import { DialogHost } from './DialogHost';
+import { LinkOpener } from './LinkOpener';
+import { NoticeQueue } from './NoticeQueue';
+import { createIncomingLinks, createPopupHistory } from './platformAdapters';
+import { PopupBackGuard } from './PopupBackGuard';
+
+/** The layers over the screens and the navigation through them, made before the route table exists. */
+export function createAppShell(hasEntry: (name: string) => boolean, logger: AppLogger) {
+  // Read first: on the web the link is the page's address, which the navigation replaces once it starts.
+  const incomingLinks = createIncomingLinks();
+  const dialogs = new DialogHost();
+  const notices = new NoticeQueue();
+  const navigationRef = createNavigationContainerRef<AppParamList>();
+  // The browser's back closes an open dialog or popup first, on every screen (home has no screen under it).
+  const popupBack = new PopupBackGuard(dialogs, createPopupHistory(), notices);
+  popupBack.start();
+  const navigator = new AppNavigator(navigationRef, dialogs, hasEntry, logger, notices, popupBack);
+  const links = new LinkOpener(navigator, hasEntry);
+  links.follow(incomingLinks, logger);
+  return { dialogs, notices, navigationRef, navigator, links };
+}
+
+export type AppShell = ReturnType<typeof createAppShell>;

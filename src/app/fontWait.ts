@@ -1,0 +1,25 @@
+import { preloadIconFonts } from '../ui/iconFonts';
+import { installBurmeseFont } from './platformAdapters';
+
+/** The longest the root waits for its fonts before it is shown anyway. */
+const FONT_WAIT_MILLIS = 1500;
+
+/** `promise`, settled after at most `millis` whatever it does. */
+function settledWithin(promise: Promise<unknown>, millis: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, millis);
+    promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Fetches the fonts while start-up runs (the web page preloads them); the root waits for them, a little at most. The
+ * Zawgyi check measures the Burmese font, and an icon drawn before its font is laid out as a fallback glyph of another
+ * size: home, drawn as soon as the first live record is there, would move when the icon font came.
+ */
+export function waitForFonts(): Promise<void> {
+  return settledWithin(Promise.all([installBurmeseFont(), preloadIconFonts()]), FONT_WAIT_MILLIS);
+}
