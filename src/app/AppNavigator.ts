@@ -76,12 +76,6 @@ export class AppNavigator implements Navigator {
     return this.ref.getCurrentRoute()?.name;
   }
 
-  currentArgument(): unknown {
-    if (!this.ref.isReady()) return undefined;
-    const params = this.ref.getCurrentRoute()?.params as RouteParams;
-    return params?.argument;
-  }
-
   private whenReady(step: (container: Container) => void): void {
     if (this.waiting.length === 0 && this.ref.isReady()) {
       step(this.ref);

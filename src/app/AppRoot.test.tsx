@@ -79,18 +79,22 @@ function renderRoot(
   return { registry, dialogs, notices, navigator, view, ref };
 }
 
+/** The argument of the route on top, as the navigation holds it. */
+const argumentOnTop = (ref: ReturnType<typeof renderRoot>['ref']) =>
+  (ref.getCurrentRoute()?.params as { argument?: unknown } | undefined)?.argument;
+
 /** A text standing in for home's live record: these routes only show what they are handed. */
 const stands = (text: string) => text as unknown as LiveResult;
 
 describe('AppRoot', () => {
   it('opens "/" first, and closes what "/" registered when the stack is replaced', async () => {
-    const { registry, navigator } = renderRoot(() => undefined);
+    const { registry, navigator, ref } = renderRoot(() => undefined);
     expect(await screen.findByText('splash')).toBeTruthy();
     const splash = registry.find(SplashBound);
 
     act(() => navigator.replaceAll('/home', stands('record')));
     expect(await screen.findByText('home record')).toBeTruthy();
-    expect(navigator.currentArgument()).toBe('record');
+    expect(argumentOnTop(ref)).toBe('record');
     expect(splash.closed).toBe(true);
     expect(registry.isRegistered(SplashBound)).toBe(false);
   });
@@ -118,7 +122,7 @@ describe('AppRoot', () => {
   });
 
   it('closes an open dialog on back before leaving the route', async () => {
-    const { navigator, dialogs } = renderRoot(() => undefined);
+    const { navigator, dialogs, ref } = renderRoot(() => undefined);
     await screen.findByText('splash');
     act(() => navigator.push('/home', stands('x')));
     await screen.findByText('home x');
@@ -128,9 +132,9 @@ describe('AppRoot', () => {
     expect(screen.getByText('dialog')).toBeTruthy();
     act(() => navigator.back());
     expect(screen.queryByText('dialog')).toBeNull();
-    expect(navigator.currentArgument()).toBe('x');
+    expect(argumentOnTop(ref)).toBe('x');
     act(() => navigator.back());
-    expect(navigator.currentArgument()).toBeUndefined();
+    expect(argumentOnTop(ref)).toBeUndefined();
   });
 
   it('closes an open dialog first when the back comes from the navigation itself (the browser back button)', async () => {
@@ -200,7 +204,7 @@ describe('AppRoot', () => {
   it('closes a showing notice on back, and only once it has finished closing goes on to the dialog', async () => {
     jest.useFakeTimers();
     try {
-      const { navigator, dialogs, notices } = renderRoot(() => undefined);
+      const { navigator, dialogs, notices, ref } = renderRoot(() => undefined);
       await screen.findByText('splash');
       act(() => navigator.push('/home', stands('x')));
       await screen.findByText('home x');
@@ -218,7 +222,7 @@ describe('AppRoot', () => {
       expect(screen.queryByTestId('snack-bar')).toBeNull();
       act(() => navigator.back());
       expect(screen.queryByText('dialog')).toBeNull();
-      expect(navigator.currentArgument()).toBe('x');
+      expect(argumentOnTop(ref)).toBe('x');
     } finally {
       jest.useRealTimers();
     }

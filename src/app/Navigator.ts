@@ -10,6 +10,4 @@ export interface Navigator {
   back(): void;
   /** The name of the route on top of the stack, when known. */
   currentRouteName?(): string | undefined;
-  /** The argument of the route on top of the stack, as the navigation state holds it: read it before use. */
-  currentArgument(): unknown;
 }

@@ -95,22 +95,3 @@ describe('LiveResult.placeholder', () => {
     expect(LiveResult.placeholder().live_result).toBe('--');
   });
 });
-
-describe('LiveResult.is', () => {
-  it.each([
-    ['a read record', LiveResult.fromJson(live), true],
-    ['the placeholder', LiveResult.placeholder(), true],
-    [
-      'a record through JSON (a serialised route argument)',
-      JSON.parse(JSON.stringify(LiveResult.fromJson(live))),
-      true,
-    ],
-    ['a record missing live_set', without('live_set'), false],
-    ['a record with a numeric field', { ...live, live_result: 54 }, false],
-    ['a record with a malformed draw', { ...live, first_out: { set: '1' } }, false],
-    ['undefined', undefined, false],
-    ['a string', 'Closed', false],
-  ])('%s: %s', (_, value, expected) => {
-    expect(LiveResult.is(value)).toBe(expected);
-  });
-});

@@ -1,5 +1,5 @@
 import { DrawResult } from './DrawResult';
-import { isJsonObject, readObject, requiredText, textOr } from './jsonFields';
+import { readObject, requiredText, textOr } from './jsonFields';
 
 /** The live figures and the day's results so far (body of "live/2d/info"). Modified in place by its holder. */
 export interface LiveResult {
@@ -52,34 +52,5 @@ function placeholder(): LiveResult {
   };
 }
 
-const textFields = [
-  'market_status',
-  'live_set',
-  'live_value',
-  'live_result',
-  'live_datetime',
-  'final_modern',
-  'final_internet',
-  'first_modern',
-  'first_internet',
-] as const;
-
-const drawTextFields = ['datetime', 'result', 'set', 'value'] as const;
-
-function isDraw(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  return isJsonObject(value) && drawTextFields.every((key) => typeof value[key] === 'string');
-}
-
-/** Whether a value (a route argument, say) is a complete live record. */
-function is(value: unknown): value is LiveResult {
-  return (
-    isJsonObject(value) &&
-    textFields.every((key) => typeof value[key] === 'string') &&
-    isDraw(value.first_out) &&
-    isDraw(value.final_out)
-  );
-}
-
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type and its readers share its name
-export const LiveResult = { fromJson, placeholder, is };
+export const LiveResult = { fromJson, placeholder };

@@ -4,14 +4,13 @@ import { ControllableLiveSource } from '../testing/ControllableLiveSource';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { FakeBannerAds } from '../testing/FakeBannerAds';
 import { FakeKeepAwake } from '../testing/FakeKeepAwake';
-import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { LiveResultsController } from './LiveResultsController';
 import { draw, liveRecord, openRecord } from '../testing/liveRecords';
 import { RecordingLogger } from '../testing/RecordingLogger';
 import { onFakeClock } from '../testing/fakeClock';
 
 interface Options {
-  argument?: unknown;
+  initialRecord?: LiveResult;
   platform?: string;
   checkForUpdate?: (controller: LiveResultsController) => Promise<void>;
 }
@@ -27,9 +26,8 @@ function setup(options: Options = {}) {
   const logger = new RecordingLogger();
   const checkForUpdate = jest.fn(options.checkForUpdate ?? (async () => {}));
   const appInfo = { get: jest.fn(async () => ({ packageName: 'com.example.numora', version: '1.0.5' })) };
-  const navigator = new RecordingNavigator(options.argument);
   const controller = new LiveResultsController({
-    navigator,
+    initialRecord: options.initialRecord,
     repository: () => source,
     lifecycle,
     keepAwake,
@@ -44,7 +42,6 @@ function setup(options: Options = {}) {
   const close = () => registry.delete(LiveResultsController);
   return {
     controller,
-    navigator,
     source,
     lifecycle,
     keepAwake,
@@ -63,7 +60,7 @@ const advance = onFakeClock();
 describe('the initial record', () => {
   it('shows the handed-over record for 3 seconds, then the first fetched one, then one every 6 seconds', async () => {
     const handedOver = liveRecord({ live_datetime: 'handed over' });
-    const h = setup({ argument: handedOver });
+    const h = setup({ initialRecord: handedOver });
     h.create();
     await advance(0);
     expect(h.controller.liveResult).toEqual(handedOver);
@@ -95,7 +92,7 @@ describe('the initial record', () => {
     'reads the handed-over %s record by the market status table for its 3 seconds',
     async (status, draws, live, shownTime) => {
       const handedOver = openRecord('47', { market_status: status, live_datetime: 'live time', ...draws });
-      const h = setup({ argument: handedOver });
+      const h = setup({ initialRecord: handedOver });
       h.create();
       await advance(0);
       expect(h.controller.isLive).toBe(live);
@@ -108,25 +105,17 @@ describe('the initial record', () => {
     },
   );
 
-  it('takes the argument of its route when it is made, even if another route is pushed on top before it reads', async () => {
+  it('shows the handed-over record as soon as it exists, before anything is awaited', () => {
     const handedOver = openRecord('47');
-    const h = setup({ argument: handedOver });
+    const h = setup({ initialRecord: handedOver });
     h.create();
-    // On screen as soon as the controller exists, before anything is awaited: the first frame of home has it.
+    // The first frame of home has it.
     expect(h.controller.liveResult).toEqual(handedOver);
     expect(h.controller.isLive).toBe(true);
-    h.navigator.argument = undefined;
-    await advance(0);
-    expect(h.controller.liveResult).toEqual(handedOver);
-    expect(h.logger.errors).toEqual([]);
   });
 
-  it.each([
-    ['absent', undefined],
-    ['a text', 'not a record'],
-    ['an incomplete record', { market_status: 'Open(I)', live_set: '1' }],
-  ])('with the argument %s, keeps the placeholder and polls at once', async (_, argument) => {
-    const h = setup({ argument });
+  it('without a handed-over record, keeps the placeholder and polls at once', async () => {
+    const h = setup();
     h.source.holdCalls();
     h.create();
     await advance(0);
@@ -321,7 +310,7 @@ describe('background and foreground', () => {
   });
 
   it('keeps one timer when a resume starts polling during the initial record', async () => {
-    const h = setup({ argument: liveRecord() });
+    const h = setup({ initialRecord: liveRecord() });
     h.create();
     await advance(1000);
     h.lifecycle.emit('resumed');
@@ -348,7 +337,7 @@ describe('background and foreground', () => {
   });
 
   it('does not start polling when the app went to the background during the initial record', async () => {
-    const h = setup({ argument: liveRecord() });
+    const h = setup({ initialRecord: liveRecord() });
     h.create();
     await advance(1000);
     h.lifecycle.emit('paused');
@@ -365,7 +354,7 @@ describe('background and foreground', () => {
 
 describe('the keep-screen-on lock', () => {
   it('is held in the foreground only, and released at close', async () => {
-    const h = setup({ argument: liveRecord() });
+    const h = setup({ initialRecord: liveRecord() });
     h.create();
     await advance(0);
     expect(h.keepAwake.held).toBe(false);
@@ -452,7 +441,7 @@ describe('the banner', () => {
 
 describe('the update check', () => {
   it('runs after the initial record on Android, after the first poll', async () => {
-    const h = setup({ argument: liveRecord() });
+    const h = setup({ initialRecord: liveRecord() });
     h.create();
     await advance(2999);
     expect(h.checkForUpdate).not.toHaveBeenCalled();
@@ -512,7 +501,7 @@ describe('closing', () => {
   });
 
   it('during the initial record leaves no timer behind', async () => {
-    const h = setup({ argument: liveRecord() });
+    const h = setup({ initialRecord: liveRecord() });
     h.create();
     await advance(1000);
     h.close();

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { BannerAds, BannerHandle } from '../ads/BannerAds';
 import { BannerHolder } from '../ads/BannerHolder';
-import type { Navigator } from '../app/Navigator';
 import { LiveResult } from '../backend/LiveResult';
 import type { AppLifecycle, AppState } from '../platform/lifecycle/AppLifecycle';
 import { AppLogger, failureText } from '../app/AppLogger';
@@ -28,8 +27,8 @@ interface LiveResultSource {
 }
 
 export interface LiveResultsDeps {
-  /** Gives the argument of the current route: the record the splash handed over. */
-  readonly navigator: Pick<Navigator, 'currentArgument'>;
+  /** The record the splash handed over: the argument "/home" was entered with, when it had one. */
+  readonly initialRecord: LiveResult | undefined;
   /** Looks the result repository up; called at every poll. */
   readonly repository: () => LiveResultSource;
   readonly lifecycle: AppLifecycle;
@@ -61,7 +60,6 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
   isLive = false;
   liveResult: LiveResult = LiveResult.placeholder();
 
-  private initialArgument: unknown;
   private unsubscribeLifecycle: (() => void) | null = null;
   private inBackground = false;
   private closed = false;
@@ -109,10 +107,8 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
   }
 
   onInit(): void {
-    // The argument of the route being entered, taken now: a screen that a link opens goes on top of it at once.
-    this.initialArgument = this.deps.navigator.currentArgument();
     // Shown before the screen first draws, so the first frame of home has the handed-over figures.
-    if (LiveResult.is(this.initialArgument)) this.showRecord(this.initialArgument);
+    if (this.deps.initialRecord !== undefined) this.showRecord(this.deps.initialRecord);
     // The registry schedules onReady after the next frame itself.
     this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
     this.start().catch((error: unknown) => this.logger.error(`Start ended: ${failureText(error)}`));
@@ -157,9 +153,9 @@ export class LiveResultsController implements Lifecycle, LiveFigures {
 
   private async takeInitialRecord(): Promise<void> {
     try {
-      const argument = this.initialArgument;
-      this.initialArgument = undefined;
-      if (!LiveResult.is(argument)) throw new Error('the home route has no live result as its argument');
+      if (this.deps.initialRecord === undefined) {
+        throw new Error('the home route has no live result as its argument');
+      }
       // On screen since onInit.
       await delay(INITIAL_RECORD_MILLIS);
     } catch (error) {

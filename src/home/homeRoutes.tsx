@@ -17,12 +17,12 @@ export function homeRoutes(services: AppServices): RouteEntry[] {
     routeEntry({
       name: RouteNames.home,
       screen: 'shared',
-      binding: ({ routeKey }) =>
+      binding: ({ routeKey, argument }) =>
         registry.lazyPut(
           LiveResultsController,
           () =>
             new LiveResultsController({
-              navigator,
+              initialRecord: argument,
               repository: () => registry.find(ResultRepository),
               lifecycle: services.lifecycle,
               keepAwake: services.keepAwake,

@@ -1,13 +1,11 @@
 import type { Navigator } from '../app/Navigator';
 import type { ArgumentsOf, RouteName } from '../app/routeNames';
 
-/** A navigator that records its calls; `argument` is what `currentArgument` gives. */
+/** A navigator that records its calls. */
 export class RecordingNavigator implements Navigator {
   readonly pushed: { name: RouteName; argument?: unknown }[] = [];
   readonly replaced: { name: RouteName; argument?: unknown }[] = [];
   backs = 0;
-
-  constructor(public argument: unknown = undefined) {}
 
   push<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
     this.pushed.push(argument === undefined ? { name } : { name, argument });
@@ -19,9 +17,5 @@ export class RecordingNavigator implements Navigator {
 
   back(): void {
     this.backs += 1;
-  }
-
-  currentArgument(): unknown {
-    return this.argument;
   }
 }

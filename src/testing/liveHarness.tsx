@@ -7,18 +7,17 @@ import { ControllableLiveSource } from './ControllableLiveSource';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBannerAds } from './FakeBannerAds';
 import { FakeKeepAwake } from './FakeKeepAwake';
-import { RecordingNavigator } from './RecordingNavigator';
 import { LiveResultsController } from '../home/LiveResultsController';
 import { safeAreaMetrics } from './safeAreaMetrics';
 
 /** A live results controller over fakes, not started; tests start it through a registry or set its state. */
-export function fakeController(argument?: unknown) {
+export function fakeController(initialRecord?: LiveResult) {
   const source = new ControllableLiveSource();
   const lifecycle = new FakeAppLifecycle();
   const keepAwake = new FakeKeepAwake();
   const ads = new FakeBannerAds();
   const controller = new LiveResultsController({
-    navigator: new RecordingNavigator(argument),
+    initialRecord,
     repository: () => source,
     lifecycle,
     keepAwake,
