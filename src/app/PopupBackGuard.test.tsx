@@ -38,7 +38,7 @@ function setUp() {
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();
   const history = new FakeHistory();
-  const guard = new PopupBackGuard(dialogs, history, notices);
+  const guard = new PopupBackGuard(dialogs, history);
   const stop = guard.start();
   return { dialogs, notices, history, guard, stop };
 }
@@ -97,16 +97,16 @@ describe('PopupBackGuard', () => {
     expect(history.holds).toBe(2);
   });
 
-  it("closes a showing notice first on the browser's back, as every back step does, and keeps the dialog's entry", () => {
+  it("closes the dialog under a showing notice on the browser's back, and the notice goes on in its own time", () => {
     jest.useFakeTimers();
     try {
       const { dialogs, notices, history } = setUp();
       dialogs.show(() => <Text>dialog</Text>);
       notices.show({ title: 'Signing In', message: 'Loading', durationMs: 60_000, animationMs: 0 });
       history.pressBack();
-      expect(notices.current?.phase).toBe('closing');
-      expect(dialogs.anyOpen).toBe(true);
-      expect(history.held).not.toBeNull();
+      expect(dialogs.anyOpen).toBe(false);
+      expect(notices.current?.phase).toBe('opening');
+      expect(history.held).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -3,7 +3,6 @@ import { reaction } from 'mobx';
 import type { PopupHistory } from '../platform/history/PopupHistory';
 import { closeTopLayer } from './backStep';
 import type { DialogHost } from './DialogHost';
-import type { NoticeQueue } from './NoticeQueue';
 
 /**
  * Keeps one entry of the platform's back history while a dialog or a popup is open, so that the browser's back
@@ -16,7 +15,6 @@ export class PopupBackGuard {
   constructor(
     private readonly dialogs: DialogHost,
     private readonly history: PopupHistory,
-    private readonly notices?: NoticeQueue,
   ) {}
 
   /** Follows the open dialogs and popups from now on; returns the call that stops it. */
@@ -37,8 +35,8 @@ export class PopupBackGuard {
   private hold(): void {
     if (!this.dialogs.anyOpen) return;
     this.history.hold(() => {
-      closeTopLayer({ dialogs: this.dialogs, notices: this.notices });
-      // A dialog that stays on a back (its own back rule, or a notice closed over it) keeps its entry.
+      closeTopLayer({ dialogs: this.dialogs }, 'popup entry');
+      // A dialog that stays on a back (its own back rule) keeps its entry.
       if (this.dialogs.anyOpen) this.hold();
     });
   }

@@ -16,7 +16,7 @@ export function createAppShell(hasEntry: (name: string) => boolean, logger: AppL
   const notices = new NoticeQueue();
   const navigationRef = createNavigationContainerRef<AppParamList>();
   // The browser's back closes an open dialog or popup first, on every screen (home has no screen under it).
-  const popupBack = new PopupBackGuard(dialogs, createPopupHistory(), notices);
+  const popupBack = new PopupBackGuard(dialogs, createPopupHistory());
   popupBack.start();
   const navigator = new AppNavigator(navigationRef, dialogs, hasEntry, logger, notices, popupBack);
   const links = new LinkOpener(navigator, hasEntry);

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { closeTopLayer } from './backStep';
+import { closeTopLayer, type BackSource } from './backStep';
 import { DialogHost } from './DialogHost';
 import { NoticeQueue } from './NoticeQueue';
 import { onFakeClock } from '../testing/fakeClock';
@@ -33,22 +33,31 @@ function open(layers: readonly Layer[]) {
 describe('closeTopLayer', () => {
   onFakeClock();
 
-  it.each<[string, Layer[], boolean, Layer[]]>([
-    ['nothing is open: the screen takes the step', [], false, []],
-    ['a notice shows: it closes', ['notice'], true, []],
-    ['a dialog is open: it closes', ['dialog'], true, []],
-    ['a notice shows over a dialog: the notice closes first', ['dialog', 'notice'], true, ['dialog']],
-    ['a popup opened after a dialog: the popup closes', ['dialog', 'popup'], true, ['dialog']],
-    ['a dialog opened after a popup: the dialog closes', ['popup', 'dialog'], true, ['popup']],
+  it.each<[string, Layer[], BackSource, boolean, Layer[]]>([
+    ['nothing is open: the screen takes the step', [], 'back', false, []],
+    ['a notice shows: it closes', ['notice'], 'back', true, []],
+    ['a dialog is open: it closes', ['dialog'], 'back', true, []],
+    ['a notice shows over a dialog: the notice closes first', ['dialog', 'notice'], 'back', true, ['dialog']],
+    ['a popup opened after a dialog: the popup closes', ['dialog', 'popup'], 'back', true, ['dialog']],
+    ['a dialog opened after a popup: the dialog closes', ['popup', 'dialog'], 'back', true, ['popup']],
     [
       'a dialog that keeps itself on a back: it takes the step and stays',
       ['staying dialog'],
+      'back',
       true,
       ['staying dialog'],
     ],
-  ])('%s', (_case, layers, taken, left) => {
+    [
+      "the popups' entry under a notice: the dialog closes, the notice stays",
+      ['dialog', 'notice'],
+      'popup entry',
+      true,
+      ['notice'],
+    ],
+    ["the popups' entry with only a notice: nothing closes", ['notice'], 'popup entry', false, ['notice']],
+  ])('%s', (_case, layers, source, taken, left) => {
     const opened = open(layers);
-    expect(closeTopLayer(opened)).toBe(taken);
+    expect(closeTopLayer(opened, source)).toBe(taken);
     expect(opened.stillOpen()).toEqual(left);
   });
 

@@ -8,10 +8,17 @@ export interface BackLayers {
 }
 
 /**
- * The one rule of a back step, whether it comes from Android's back, the browser's back or the app's own back
- * control: a showing notice closes first, else the newest dialog or popup. True when one of them took the step, and
- * the screen under them stays.
+ * Where a back step comes from: `back`, the app's own back control, Android's back or a back of the navigation;
+ * `popup entry`, the browser's back taking away the history entry that stands for the open dialogs and popups.
  */
-export function closeTopLayer({ dialogs, notices }: BackLayers): boolean {
+export type BackSource = 'back' | 'popup entry';
+
+/**
+ * The one rule of a back step: a showing notice closes first, else the newest dialog or popup. The popups' history
+ * entry stands for them alone, so taking it away closes the newest of them and a notice goes on in its own time.
+ * True when a layer took the step, and the screen under it stays.
+ */
+export function closeTopLayer({ dialogs, notices }: BackLayers, source: BackSource = 'back'): boolean {
+  if (source === 'popup entry') return dialogs.back();
   return (notices?.back() ?? false) || dialogs.back();
 }
