@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { storedLength } from '../config/chatMessageText';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+
+import { isWeb } from '../config/runningPlatform';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigator } from '../app/Navigator';
@@ -64,11 +66,7 @@ export const ChatScreen = observer(function ChatScreen({
         actions={<AccountControl auth={auth} />}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <KeyboardAvoidingView
-          style={styles.body}
-          behavior={Platform.OS === 'web' ? undefined : 'padding'}
-          enabled={Platform.OS !== 'web'}
-        >
+        <KeyboardAvoidingView style={styles.body} behavior={isWeb ? undefined : 'padding'} enabled={!isWeb}>
           <PictureBackground style={styles.body}>
             <LiveFiguresStrip figures={live} />
             <MessageList store={store} auth={auth} converter={converter} />

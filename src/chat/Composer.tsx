@@ -1,14 +1,12 @@
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BURMESE_LANG } from '../text/burmeseLang';
 import { chatTokens, colors, focusRing, withoutBrowserRing } from '../ui/theme';
 import { useFieldFocus } from '../ui/useFieldFocus';
 import { overLimitLine } from './chatNotices';
 import type { MessageInput } from './MessageInput';
-
-/** Typed text is mostly Burmese: a screen reader on the web reads the field with Burmese rules. */
-const BURMESE_FIELD = (Platform.OS === 'web' ? { lang: 'my' } : {}) as TextInputProps;
 
 export interface ComposerProps {
   readonly input: MessageInput | undefined;
@@ -44,7 +42,8 @@ export const Composer = observer(function Composer({ input, onSend, storedLength
           accessibilityLabel="Message"
           multiline={false}
           autoCorrect={false}
-          {...BURMESE_FIELD}
+          // Typed text is mostly Burmese: a screen reader on the web reads the field with Burmese rules.
+          {...BURMESE_LANG}
         />
         <Pressable
           testID="composer-send"

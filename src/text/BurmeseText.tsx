@@ -1,9 +1,9 @@
 import { Text, type TextProps } from 'react-native';
 
-import { isWeb } from '../config/runningPlatform';
+import { BURMESE_LANG } from './burmeseLang';
 
 /** The language mark of a Burmese text on the web, so that a screen reader speaks it with Burmese rules. */
-const BURMESE = (isWeb ? { lang: 'my' } : {}) as TextProps;
+const BURMESE = BURMESE_LANG as TextProps;
 
 /**
  * A text that shows Burmese (a stored text, a label of the app in Burmese): a `Text` marked as Burmese, while the

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAds } from '../ads/BannerAds';
 import { useBannerHolder } from '../ads/useBannerHolder';
 import type { Navigator } from '../app/Navigator';
+import { BURMESE_LANG } from '../text/burmeseLang';
 import type { DisplayConverter } from '../text/shownText';
 import { AppLogger } from '../app/AppLogger';
-import { isWeb } from '../config/runningPlatform';
 import { AppBarRule } from '../ui/AppBarRule';
 import { BannerBox } from '../ui/BannerBox';
 import { CenteredProgress } from '../ui/CenteredProgress';
@@ -40,9 +40,6 @@ export interface ThaiLotteryScreenProps {
   readonly afterFirstFrame?: (callback: () => void) => void;
   readonly logger?: AppLogger;
 }
-
-/** The field's hint is Burmese: marked so on the web, as every drawn Burmese text is. */
-const BURMESE_FIELD = (isWeb ? { lang: 'my' } : {}) as TextInputProps;
 
 type Labels = { readonly [K in keyof typeof THAI_LOTTERY_LABELS]: string };
 
@@ -152,7 +149,7 @@ export const ThaiLotteryScreen = observer(function ThaiLotteryScreen({
                 placeholder={labels.searchHint}
                 placeholderTextColor={colors.grey}
                 keyboardType="numeric"
-                {...BURMESE_FIELD}
+                {...BURMESE_LANG}
                 accessibilityLabel="Search a number"
                 testID="thai-search"
                 onFocus={searchFocus.onFocus}
