@@ -12,16 +12,9 @@ function firstRequests(): FirstRequests | undefined {
 }
 
 /**
- * Starts the app in the browser. The launch's first requests (the connection check's host lookup and the first live
- * fetch) go out before the rest of the app's code has run, which on a slow phone is half a second: their round trips
- * overlap it instead of following it. Then the same steps as on Android (the browser has no push message that
- * starts the app without a screen, but the order is kept).
- *
- * All of it runs as a microtask, right after the bundle's own top level and before any other task. With the
- * browser's developer tools attached (Lighthouse and the journeys drive the page through them) each request records
- * the script stack that sent it, and a stack holding the bundle's top level makes the engine parse the whole bundle
- * again for its source positions: about 40 ms at 1x CPU, in the launch's longest task. From a microtask the stack
- * holds only the functions that sent it.
+ * Starts the app in the browser: the host lookup and the first live fetch leave before the rest of the app's code
+ * runs, so their round trips overlap it. A microtask, so that a request's recorded stack does not hold the bundle's
+ * top level (with developer tools attached that makes the engine parse the whole bundle again; docs/web-build.md).
  */
 export function launch(): void {
   queueMicrotask(launchNow);

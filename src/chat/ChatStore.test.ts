@@ -1,6 +1,6 @@
 import { AppLogger } from '../app/AppLogger';
 import { Registry } from '../app/registry';
-import { FakeQueryDocuments } from '../testing/FakeQueryDocuments';
+import { FakeCloudDocuments } from '../testing/FakeCloudDocuments';
 import type { Notice } from '../app/NoticeQueue';
 import type { ChatMessage } from './ChatMessage';
 import { ChatStore } from './ChatStore';
@@ -37,7 +37,7 @@ function framedRegistry() {
   return { registry, nextFrame };
 }
 
-function openStore(documents = new FakeQueryDocuments(), owner = 'chat-1') {
+function openStore(documents = new FakeCloudDocuments(), owner = 'chat-1') {
   const { registry, nextFrame } = framedRegistry();
   const store = registry.put(ChatStore, new ChatStore(documents, quiet, notices), owner);
   nextFrame();
@@ -56,7 +56,7 @@ const message = (text: string): ChatMessage => ({
 describe('ChatStore lifecycle', () => {
   it('makes the composer when it starts, and subscribes only once its first frame is drawn', () => {
     const { registry, nextFrame } = framedRegistry();
-    const documents = new FakeQueryDocuments();
+    const documents = new FakeCloudDocuments();
     const store = registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat');
     expect(store.messageInput?.text).toBe('');
     expect(store.messages).toEqual([]);
@@ -86,7 +86,7 @@ describe('ChatStore lifecycle', () => {
   });
 
   it('leaves exactly one live query after the chat is left and opened again', () => {
-    const documents = new FakeQueryDocuments();
+    const documents = new FakeCloudDocuments();
     const { registry, nextFrame } = framedRegistry();
     const first = registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat-1');
     nextFrame();
@@ -99,7 +99,7 @@ describe('ChatStore lifecycle', () => {
   });
 
   it('never subscribes when it is closed before its first frame', () => {
-    const documents = new FakeQueryDocuments();
+    const documents = new FakeCloudDocuments();
     const { registry, nextFrame } = framedRegistry();
     registry.put(ChatStore, new ChatStore(documents, quiet, notices), 'chat');
     registry.closeOwnedBy('chat');
@@ -177,7 +177,7 @@ describe('ChatStore send', () => {
   });
 
   it('survives a cloud that throws instead of rejecting', async () => {
-    const documents = new FakeQueryDocuments();
+    const documents = new FakeCloudDocuments();
     documents.add = () => {
       throw new Error('not signed in');
     };

@@ -1,11 +1,11 @@
 import { SERVER_TIMESTAMP, type DocumentData } from '../platform/cloud/CloudDocuments';
-import { FakeQueryDocuments } from '../testing/FakeQueryDocuments';
+import { FakeCloudDocuments } from '../testing/FakeCloudDocuments';
 import type { ChatMessage } from './ChatMessage';
 import { MessageRepository } from './MessageRepository';
 import { messageDocument } from './testing/chatFixtures';
 
 function watch() {
-  const documents = new FakeQueryDocuments();
+  const documents = new FakeCloudDocuments();
   const results: ChatMessage[][] = [];
   const errors: unknown[] = [];
   const cancel = new MessageRepository(documents).latestMessages(
@@ -101,7 +101,7 @@ describe('MessageRepository', () => {
   });
 
   it('adds a message of the five fields, in order, with the server time stamp', async () => {
-    const documents = new FakeQueryDocuments();
+    const documents = new FakeCloudDocuments();
     const written = new MessageRepository(documents).addMessage({
       message: 'မင်္ဂလာပါ',
       userId: 'u1',

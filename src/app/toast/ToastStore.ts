@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Toast } from '../../platform/toast/Toast';
 
 /** How long a long toast stays, as Android's long toast does. */
-export const LONG_TOAST_MILLIS = 3500;
+const LONG_TOAST_MILLIS = 3500;
 
 /** The toast on screen, for platforms that draw their own (`ToastLayer`). */
 export class ToastStore implements Toast {

@@ -1,5 +1,5 @@
 import { appToast } from './appToast';
-import { LONG_TOAST_MILLIS, toastStore } from './ToastStore';
+import { toastStore } from './ToastStore';
 import { onFakeClock } from '../../testing/fakeClock';
 
 onFakeClock();
@@ -9,7 +9,7 @@ describe('the system toast', () => {
   it('is the store the toast layer draws, so a shown toast can be withdrawn', () => {
     appToast.showLong('Something went wrong!');
     expect(toastStore.text).toBe('Something went wrong!');
-    jest.advanceTimersByTime(LONG_TOAST_MILLIS / 2);
+    jest.advanceTimersByTime(1750);
     appToast.cancelAll();
     expect(toastStore.text).toBeNull();
   });

@@ -5,13 +5,16 @@ import { NoticeQueue } from '../../app/NoticeQueue';
 import { fakeController, inSafeArea } from '../../testing/liveHarness';
 import type { AuthUser } from '../../platform/cloud/AuthProvider';
 import type { DocumentData } from '../../platform/cloud/CloudDocuments';
-import { AppLogger } from '../../app/AppLogger';
+import type { AppServices } from '../../app/AppServices';
+import { RouteNames } from '../../app/routeNames';
+import { LiveResult } from '../../backend/LiveResult';
+import { LiveResultsController } from '../../home/LiveResultsController';
 import { Registry } from '../../app/registry';
 import { FakeAuthProvider } from '../../testing/FakeAuthProvider';
-import { FakeQueryDocuments } from '../../testing/FakeQueryDocuments';
+import { FakeCloudDocuments } from '../../testing/FakeCloudDocuments';
 import { RecordingNavigator } from '../../testing/RecordingNavigator';
 import { AuthController } from '../AuthController';
-import { ChatScreen } from '../ChatScreen';
+import { chatRoutes } from '../chatRoutes';
 import { ChatStore } from '../ChatStore';
 import type { InputConverter } from '../sendFromComposer';
 import type { DisplayConverter } from '../../text/shownText';
@@ -32,9 +35,12 @@ export interface ChatHarnessOptions {
   readonly converter?: DisplayConverter & InputConverter;
 }
 
+/** The chat's route entries build a screen whose code loads on first use: loaded once, before the tests. */
+beforeAll(() => Promise.all(chatRoutes({} as AppServices).map((entry) => entry.prefetch?.())));
+
 /**
- * The chat screen over fakes, registered as the route table does and past its first frame: the auth controller
- * follows `provider`, the store's live query is served by `documents`.
+ * The chat screen over fakes, built by its own route entry as the route table does and past its first frame: the
+ * auth controller follows `provider`, the store's live query is served by `documents`.
  */
 export function renderChat({
   user = null,
@@ -44,28 +50,26 @@ export function renderChat({
   const frames: (() => void)[] = [];
   const registry = new Registry((frame) => frames.push(frame));
   const provider = new FakeAuthProvider(user);
-  const documents = new FakeQueryDocuments();
+  const documents = new FakeCloudDocuments();
   const navigator = new RecordingNavigator();
   const notices = new NoticeQueue();
-  const auth = registry.put(
-    AuthController,
-    new AuthController({
-      auth: provider,
-      navigator,
-      notices,
-      dialogs: new DialogHost(),
-      logger: new AppLogger('test'),
-    }),
-    'chat',
-  );
-  const store = registry.put(ChatStore, new ChatStore(documents, new AppLogger('test'), notices), 'chat');
-  const { controller: live } = fakeController();
-  const view = render(
-    inSafeArea(
-      <ChatScreen auth={auth} store={store} live={live} navigator={navigator} converter={converter} />,
-    ),
-  );
+  const { controller: live } = fakeController(LiveResult.placeholder());
+  registry.put(LiveResultsController, live, 'home');
+  const services = {
+    registry,
+    navigator,
+    notices,
+    dialogs: new DialogHost(),
+    cloud: { auth: provider, documents },
+    converter,
+    platform: 'web',
+  } as unknown as AppServices;
+  const chat = chatRoutes(services).find((entry) => entry.name === RouteNames.chat);
+  if (chat === undefined) throw new Error('No "/chat" entry');
+  const view = render(inSafeArea(chat.build({ routeKey: 'chat', argument: undefined })));
   act(() => frames.splice(0).forEach((frame) => frame()));
+  const auth = registry.find(AuthController);
+  const store = registry.find(ChatStore);
   const deliver = (window: [string, DocumentData][]) => act(() => documents.deliver(window));
   return { view, registry, provider, documents, navigator, notices, auth, store, live, deliver };
 }
