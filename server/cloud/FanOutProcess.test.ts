@@ -134,6 +134,47 @@ describe('streams written from the fan-out process', () => {
   });
 });
 
+describe('a backlog of hand-overs', () => {
+  beforeEach(() => start());
+
+  it('from a crowd of addresses holds a stream of another address back by one hand-over of each at most', async () => {
+    await outlet.ready();
+    const pid = outlet.pid ?? 0;
+    let startedSoFar = 0;
+    /** A stream opened from `localAddress`; its rank is how many streams had their first event before it. */
+    const open = (localAddress: string) => {
+      const socket = connect({ host: '127.0.0.1', port, localAddress });
+      const stream = { socket, rank: -1 };
+      socket.on('data', (data: Buffer) => {
+        if (stream.rank < 0 && data.includes('first')) stream.rank = startedSoFar++;
+      });
+      socket.on('error', () => undefined);
+      socket.write(`GET /live HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+      return stream;
+    };
+    const openedBefore = lastId;
+    const crowd: ReturnType<typeof open>[] = [];
+    // A process that takes no hand-over for a while: every stream opened meanwhile waits in the backlog.
+    process.kill(pid, 'SIGSTOP');
+    const newcomer = await (async () => {
+      for (let n = 0; n < 200; n++) crowd.push(open(`127.0.0.${(n % 20) + 2}`));
+      await eventually(() => lastId === openedBefore + crowd.length, 'the crowd to be opened');
+      const last = open('127.0.0.30');
+      await eventually(() => lastId === openedBefore + crowd.length + 1, 'the newcomer to be opened');
+      return last;
+    })().finally(() => process.kill(pid, 'SIGCONT'));
+    try {
+      const streams = [...crowd, newcomer];
+      await eventually(() => streams.every((stream) => stream.rank >= 0), 'every first event', 20_000);
+      // In the order of arrival it would come last; in turns, after one stream of each crowded address (and the
+      // one on its way as the process stopped), give or take the order the sockets are read in here.
+      expect(newcomer.rank).toBeLessThan(40);
+    } finally {
+      for (const { socket } of [...crowd, newcomer]) socket.destroy();
+    }
+  });
+});
+
 describe('when the fan-out process dies', () => {
   /** Kills the current process; resolves once the stream it wrote has closed. */
   async function killWith(stream: Client): Promise<number> {

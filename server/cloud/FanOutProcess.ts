@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { FairQueue } from './FairQueue';
 import { EVENTS_FD, type FanOutOpen, type FanOutOrder, type FanOutReport } from './fanOutMessages';
 import { pipeMessageBytes } from './PipeMessageReader';
 import { StreamDelivery } from './StreamDelivery';
@@ -76,8 +77,11 @@ export class FanOutProcess implements StreamOutlet {
   private readonly inChild = new Set<number>();
   /** The streams written here. */
   private readonly local: StreamDelivery;
-  /** Streams to hand over, in the order of their marks. */
-  private readonly handOvers: HandOver[] = [];
+  /**
+   * Streams to hand over, one client address after the other, so that a crowd's backlog delays another address's
+   * stream by one hand-over per address at most; the process puts each in its place by its mark.
+   */
+  private readonly handOvers = new FairQueue<HandOver>();
   /** The process the hand-over being sent goes to; undefined while none is. */
   private sendingTo: ChildProcess | undefined;
 
@@ -142,7 +146,7 @@ export class FanOutProcess implements StreamOutlet {
       if (this.inChild.delete(streamId)) this.closed(streamId);
     };
     socket.once('close', gone);
-    this.handOvers.push({ open, socket, gone });
+    this.handOvers.push(socket.remoteAddress ?? 'unknown', { open, socket, gone });
     this.sendNext();
   }
 
@@ -188,7 +192,7 @@ export class FanOutProcess implements StreamOutlet {
 
   /** Drops the hand-overs not sent yet: their streams are over. */
   private dropHandOvers(): void {
-    for (const { socket, gone } of this.handOvers.splice(0)) {
+    for (const { socket, gone } of this.handOvers.clear()) {
       socket.off('close', gone);
       socket.destroy();
     }
