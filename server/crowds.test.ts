@@ -98,6 +98,44 @@ describe('a crowd of streams near the cap in all', () => {
   });
 });
 
+describe('a crowd holding every stream', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer(AT, {
+      fanOutProcess: true,
+      streamLimits: { maxStreams: 10, maxStreamsPerAddress: 10 },
+    });
+  });
+
+  afterAll(() => server.close());
+
+  /** A stream of the chat from `localAddress`, written by the fan-out process; resolves once its first result is in. */
+  async function stream(localAddress: string): Promise<{ received: () => string; closed: () => boolean }> {
+    const connection = await rawConnection(server, localAddress);
+    let closed = false;
+    connection.socket.on('close', () => (closed = true));
+    connection.socket.write(`GET ${CHAT_QUERY} HTTP/1.1\r\nHost: ${new URL(server.origin).host}\r\n\r\n`);
+    await eventually(() => connection.received().includes('event: result') || closed, 'the first result');
+    return { received: connection.received, closed: () => closed };
+  }
+
+  it('gives up its oldest stream to another address, and is refused that place again', async () => {
+    const crowd: Awaited<ReturnType<typeof stream>>[] = [];
+    for (let n = 0; n < 10; n++) crowd.push(await stream(CROWD));
+    expect(crowd.every((each) => each.received().startsWith('HTTP/1.1 200'))).toBe(true);
+
+    const newcomer = await stream(SOMEONE_ELSE);
+    expect(newcomer.received()).toMatch(/^HTTP\/1\.1 200/);
+    await eventually(() => crowd[0].closed(), "the crowd's oldest stream to end");
+    expect(crowd.slice(1).some((each) => each.closed())).toBe(false);
+
+    // The crowd's client comes back: its address still holds the most.
+    expect(await hold(server, CHAT_QUERY, CROWD)).toBe(503);
+    expect(newcomer.closed()).toBe(false);
+  });
+});
+
 describe('slow request bodies', () => {
   let server: TestServer;
 

@@ -205,6 +205,12 @@ export class FanOutProcess implements StreamOutlet {
     this.local.send(feedKey, frames);
   }
 
+  close(streamId: number): void {
+    this.local.close(streamId);
+    // Written after its mark, so the process has the stream or waits for its hand-over, which it then discards.
+    if (this.inChild.delete(streamId)) this.order({ type: 'close', streamId });
+  }
+
   closeAll(): void {
     this.order({ type: 'closeAll' });
     this.dropHandOvers();

@@ -90,6 +90,17 @@ describe('a stream handed over', () => {
     expect(told.slice(2)).toEqual(['discard socket 1', 'closed 1']);
   });
 
+  it('of a stream closed while it was on its way is not started, and the others are', () => {
+    handOvers.mark(1, 1, 'chat');
+    handOvers.mark(2, 2, 'chat');
+    handOvers.close(1);
+    handOvers.handedOver(open(1), 'socket 1');
+    handOvers.handedOver(open(2), 'socket 2');
+    expect(told).toEqual(['discard socket 1', 'closed 1', 'attach 2 on socket 2: -']);
+    jest.advanceTimersByTime(WAIT_MS);
+    expect(told).toHaveLength(3);
+  });
+
   it('after every stream was closed is not started', () => {
     handOvers.mark(1, 1, 'chat');
     handOvers.closeAll();

@@ -36,6 +36,8 @@ export class HandOvers<Connection> {
   /** Marks passed before their hand-over came, by mark. */
   private readonly awaited = new Map<number, Awaited>();
   private readonly awaitedOfFeed = new Map<string, Set<Awaited>>();
+  /** The marks of the awaited streams, by stream. */
+  private readonly markOfStream = new Map<number, number>();
   private lastMark = 0;
 
   constructor(
@@ -68,6 +70,7 @@ export class HandOvers<Connection> {
       }, this.waitMs),
     };
     this.awaited.set(mark, awaited);
+    this.markOfStream.set(streamId, mark);
     const ofFeed = this.awaitedOfFeed.get(feedKey) ?? new Set<Awaited>();
     ofFeed.add(awaited);
     this.awaitedOfFeed.set(feedKey, ofFeed);
@@ -104,6 +107,12 @@ export class HandOvers<Connection> {
     }
   }
 
+  /** The stream is closed: when it is still to come, it is not started. */
+  close(streamId: number): void {
+    const mark = this.markOfStream.get(streamId);
+    if (mark !== undefined) this.forget(mark);
+  }
+
   /** Every stream is closed: those still to come are not started. */
   closeAll(): void {
     for (const mark of [...this.awaited.keys()]) this.forget(mark);
@@ -114,6 +123,7 @@ export class HandOvers<Connection> {
     if (awaited === undefined) return undefined;
     clearTimeout(awaited.timer);
     this.awaited.delete(mark);
+    this.markOfStream.delete(awaited.streamId);
     const ofFeed = this.awaitedOfFeed.get(awaited.feedKey);
     ofFeed?.delete(awaited);
     if (ofFeed?.size === 0) this.awaitedOfFeed.delete(awaited.feedKey);

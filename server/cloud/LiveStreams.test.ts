@@ -213,6 +213,54 @@ describe('stream caps', () => {
     expect([streams.count, streams.feedCount]).toEqual([2, 1]);
   });
 
+  describe('at the cap in all', () => {
+    /** Opens a stream for each letter of `holders`, one address each letter; the open ones of each address. */
+    function holdAll(holders: string): Map<string, FakeStreamResponse[]> {
+      const held = new Map<string, FakeStreamResponse[]>();
+      for (const address of holders)
+        held.set(address, [...(held.get(address) ?? []), openStream(true, address)]);
+      return held;
+    }
+
+    /** Each address's open streams, as "a2 b1". */
+    function shares(held: Map<string, FakeStreamResponse[]>): string {
+      return [...held]
+        .map(([address, responses]) => `${address}${responses.filter((each) => !each.ended).length}`)
+        .filter((share) => !share.endsWith('0'))
+        .join(' ');
+    }
+
+    it.each([
+      ['one address holds every stream', 'aaaaaa', 'b', 'a5 b1'],
+      ['two hold them evenly', 'aaabbb', 'c', 'a2 b3 c1'],
+      ['the asker holds four fewer', 'aaaaab', 'b', 'a4 b2'],
+      ['the asker holds two fewer', 'aaaabb', 'b', 'a3 b3'],
+      ['the asker holds as many', 'aaabbb', 'b', 'refused'],
+      ['the asker holds one fewer', 'aaabbc', 'b', 'refused'],
+      ['the asker holds them all', 'aaaaaa', 'a', 'refused'],
+      ['each of six addresses holds one', 'abcdef', 'g', 'refused'],
+    ])('when %s (%s), a stream from %s leaves %s', (_case, holders, asker, after) => {
+      start({ maxStreams: 6, maxStreamsPerAddress: 6 });
+      const held = holdAll(holders);
+      const outcome = (() => {
+        try {
+          held.set(asker, [...(held.get(asker) ?? []), openStream(true, asker)]);
+          return shares(held);
+        } catch (error) {
+          expect(error).toMatchObject({
+            statusCode: 503,
+            message: expect.stringMatching(/as many as it takes/),
+          });
+          return 'refused';
+        }
+      })();
+      expect([outcome, streams.count]).toEqual([after, 6]);
+      // The stream that made room, if any, is the oldest of the address that held the most.
+      const ended = [...held.values()].flat().filter((each) => each.ended);
+      expect(ended).toEqual(after === 'refused' ? [] : [held.get(holders[0])?.[0]]);
+    });
+  });
+
   it('count each address on its own', () => {
     start({ maxStreams: 10, maxStreamsPerAddress: 2 });
     openStream(true, 'a');

@@ -156,7 +156,8 @@ export class LiveStreams {
   private readonly outlet: StreamOutlet;
   private readonly feeds = new Map<string, Feed>();
   private readonly feedsOfCollection = new Map<string, Set<Feed>>();
-  private readonly streamsOfAddress = new Map<string, number>();
+  /** Per client address, its streams, the oldest first. */
+  private readonly streamsOfAddress = new Map<string, Set<Stream>>();
   /** Per client address, its streams of each feed other than the app's own. */
   private readonly feedsOfAddress = new Map<string, Map<string, number>>();
   /** The feeds open now that are not the app's own. */
@@ -193,7 +194,11 @@ export class LiveStreams {
    * CloudError, before the target is started, when the caps are reached.
    */
   open(target: StreamTarget, address: string, key: string, makeSource: () => LiveSource): void {
-    this.admit(address, key);
+    const outgrown = this.room(address, key);
+    if (outgrown !== undefined) {
+      this.remove(outgrown.id);
+      this.outlet.close(outgrown.id);
+    }
     const response = target.start();
     let feed = this.feeds.get(key);
     if (feed === undefined) {
@@ -208,7 +213,9 @@ export class LiveStreams {
     const stream: Stream = { id: this.lastStreamId, feed, address };
     feed.streams.add(stream);
     this.streams.set(stream.id, stream);
-    this.streamsOfAddress.set(address, (this.streamsOfAddress.get(address) ?? 0) + 1);
+    const ofAddressStreams = this.streamsOfAddress.get(address) ?? new Set<Stream>();
+    ofAddressStreams.add(stream);
+    this.streamsOfAddress.set(address, ofAddressStreams);
     if (!this.appFeeds.has(key)) {
       const ofAddress = this.feedsOfAddress.get(address) ?? new Map<string, number>();
       ofAddress.set(key, (ofAddress.get(key) ?? 0) + 1);
@@ -261,13 +268,20 @@ export class LiveStreams {
    * answers with it as the stream would.
    */
   admit(address: string, key: string): void {
+    this.room(address, key);
+  }
+
+  /** As `admit`; at the cap of streams, returns the stream a new one would take the place of (`outgrownStream`). */
+  private room(address: string, key: string): Stream | undefined {
     const { maxStreams, maxStreamsPerAddress, maxFeeds, maxFeedsPerAddress } = this.limits;
-    const ofAddressCount = this.streamsOfAddress.get(address) ?? 0;
+    const ofAddressCount = this.streamsOfAddress.get(address)?.size ?? 0;
     // The last tenth of the streams is kept for addresses that hold only a few, so that a crowd of addresses near
     // the cap still leaves room for everyone else.
     const reserved = Math.floor(maxStreams / 10);
     const crowded = this.streams.size >= maxStreams - reserved && ofAddressCount >= FEW_STREAMS;
-    if (this.streams.size >= maxStreams || crowded) {
+    // Full, a stream may take the place of one of the address that holds the most (see outgrownStream).
+    const outgrown = this.streams.size >= maxStreams ? this.outgrownStream(ofAddressCount) : undefined;
+    if ((this.streams.size >= maxStreams || crowded) && outgrown === undefined) {
       throw new CloudError(
         503,
         `The local cloud has ${maxStreams} live streams open, as many as it takes; try again later`,
@@ -280,7 +294,7 @@ export class LiveStreams {
           'close one or try again later',
       );
     }
-    if (this.appFeeds.has(key)) return;
+    if (this.appFeeds.has(key)) return outgrown;
     const ofAddress = this.feedsOfAddress.get(address);
     if (ofAddress !== undefined && ofAddress.size >= maxFeedsPerAddress && !ofAddress.has(key)) {
       throw new CloudError(
@@ -296,6 +310,22 @@ export class LiveStreams {
           'a stream of one of those opens, a new one may once another closes',
       );
     }
+    return outgrown;
+  }
+
+  /**
+   * With every stream taken, the oldest stream of the address that holds the most, when that is at least two more
+   * than the asking address holds: the new stream takes its place, and its client, which connects again, is
+   * refused while its address holds the most. So however many addresses a crowd comes from, an address holding
+   * fewer than the crowd's do is served; each such move evens the shares out, so there are only so many.
+   */
+  private outgrownStream(ofAddressCount: number): Stream | undefined {
+    let most: Set<Stream> | undefined;
+    for (const ofAddress of this.streamsOfAddress.values()) {
+      if (ofAddress.size > (most?.size ?? 0)) most = ofAddress;
+    }
+    if (most === undefined || most.size < ofAddressCount + 2) return undefined;
+    return most.values().next().value;
   }
 
   /** Every feed takes in the changes in order; then the outlet is handed the events of each feed's changes. */
@@ -349,9 +379,9 @@ export class LiveStreams {
       ofCollection?.delete(feed);
       if (ofCollection?.size === 0) this.feedsOfCollection.delete(feed.source.collection);
     }
-    const left = (this.streamsOfAddress.get(stream.address) ?? 1) - 1;
-    if (left > 0) this.streamsOfAddress.set(stream.address, left);
-    else this.streamsOfAddress.delete(stream.address);
+    const ofAddressStreams = this.streamsOfAddress.get(stream.address);
+    ofAddressStreams?.delete(stream);
+    if (ofAddressStreams?.size === 0) this.streamsOfAddress.delete(stream.address);
     const ofAddress = this.feedsOfAddress.get(stream.address);
     const ofFeed = (ofAddress?.get(feed.key) ?? 1) - 1;
     if (ofAddress === undefined) return;

@@ -131,6 +131,13 @@ export class StreamDelivery implements StreamOutlet {
     for (const stream of streams) this.deliver(stream, all, newest);
   }
 
+  close(streamId: number): void {
+    const stream = this.streams.get(streamId);
+    if (stream === undefined) return;
+    this.remove(stream);
+    stream.response.end();
+  }
+
   closeAll(): void {
     for (const stream of [...this.streams.values()]) {
       this.remove(stream);

@@ -46,6 +46,8 @@ export interface StreamOutlet {
    * behind is written only the last of them.
    */
   send(feedKey: string, frames: readonly Buffer[]): void;
+  /** Ends one stream, whether it has started or is still on its way; its client connects again. */
+  close(streamId: number): void;
   /** Ends every stream. */
   closeAll(): void;
   /** Resolves once the outlet is set up (it writes streams opened before, once it is). */

@@ -101,6 +101,10 @@ function onOrder(header: FanOutOrder, body: Buffer): void {
     case 'mark':
       handOvers.mark(header.mark, header.streamId, header.feedKey);
       break;
+    case 'close':
+      handOvers.close(header.streamId);
+      delivery.close(header.streamId);
+      break;
     case 'closeAll':
       handOvers.closeAll();
       delivery.closeAll();

@@ -25,6 +25,7 @@ export interface FanOutOpen {
 export type FanOutOrder =
   | { readonly type: 'send'; readonly feedKey: string; readonly lengths: readonly number[] }
   | { readonly type: 'mark'; readonly mark: number; readonly streamId: number; readonly feedKey: string }
+  | { readonly type: 'close'; readonly streamId: number }
   | { readonly type: 'closeAll' };
 
 /** What the fan-out process tells the server: that it is set up; a stream it closed, or whose client went away. */
