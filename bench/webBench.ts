@@ -7,14 +7,17 @@
  * bundle run + one API round trip) and whether the goals hold:
  *
  * - the first live figure within 1.5x of the floor,
- * - JavaScript as sent at most 250 KB,
+ * - JavaScript as sent at most 160 KB,
  * - a reload at most 50 KB.
  *
  * Then the same cold load on a real slow 4G network (Chromium's network emulation: 150 ms round trip, 1.6 Mbps down,
  * 750 kbps up) at 4x CPU, against that profile's floor (the HTML's round trip + the start-up scripts' bytes at
  * 1.6 Mbps + the bundle's run + one API round trip), goal within 1.3x; and Lighthouse's mobile run (its simulated
- * slow 4G and 4x CPU) of "/" and "/twods", median of 3 each: performance at least 95, LCP at most 2.0 s, TBT at
- * most 150 ms, CLS 0, accessibility and best practices 100.
+ * slow 4G and 4x CPU) of the floor page (bench/floor: the bare stack drawing home's picture and one text, built and
+ * served in the same run) and of the app's "/", "/twods" and "/threeds", in turns, median of 3 each: a table of LCP,
+ * its ratio to the floor's, performance, TBT, CLS, accessibility, best practices and the start-up JavaScript as sent;
+ * goals for each app page: LCP within 1.3x of the floor's, performance at least 95, TBT at most 150 ms, CLS 0,
+ * accessibility and best practices 100.
  *
  * Exits non-zero when a goal is missed, so a run that prints "missed" cannot pass unnoticed.
  *
@@ -25,6 +28,7 @@
  * `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to try a change quickly.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -36,6 +40,7 @@ import { openDatabase } from '../server/db';
 import { LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
 import { launchBrowser, PHONE } from '../e2e/support/browser';
 import { ensureWebExport, ROOT, TRADING_MORNING, WEB_ROOT as TESTS_WEB_ROOT } from '../e2e/support/services';
+import { buildFloorPage } from './floorPage';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -54,6 +59,15 @@ const runs = (part: 'loopback' | 'slow4g' | 'lighthouse') => ONLY === '' || ONLY
 const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
 const LIVE_PATH = '/api/live/2d/info';
 const POLLS_MEASURED = 3;
+
+/** The app's pages that Lighthouse measures beside the floor page. */
+const APP_PAGES = ['/', '/twods', '/threeds'];
+/** The goal for each app page's LCP: at most this many times the floor page's. */
+const LCP_RATIO_GOAL = 1.3;
+/** Where the floor page is exported, apart from the app's exports. */
+const FLOOR_ROOT = resolve(ROOT, '.local/bench-floor');
+/** The goal for the JavaScript sent at start-up. */
+const STARTUP_JS_GOAL = 160_000;
 
 const FIGURE_SHOWN = 'numora-bench: live figure shown';
 
@@ -347,6 +361,34 @@ function lcpElementOf(report: LighthouseReport): string {
   return ` (${snippet.replace(/\s+/g, ' ').slice(0, 100)}${phases.length > 0 ? `; ${phases.join(', ')}` : ''})`;
 }
 
+type NumericLighthouseKey = Exclude<keyof LighthouseSample, 'failing' | 'lcpElement'>;
+
+interface LighthousePage {
+  label: string;
+  url: string;
+  /** The origin whose start-up scripts the page loads. */
+  origin: string;
+}
+
+/** The bytes of one address as the server sends them to a browser that takes brotli. */
+function sentBytes(url: string): Promise<number> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+      let total = 0;
+      response.on('data', (chunk: Buffer) => (total += chunk.length));
+      response.on('end', () => done(total));
+      response.on('error', fail);
+    }).on('error', fail);
+  });
+}
+
+/** The scripts a page names in its HTML (its start-up JavaScript), as sent. */
+async function startupScriptBytes(origin: string): Promise<number> {
+  const paths = startupScripts(await (await fetch(`${origin}/`)).text());
+  const sizes = await Promise.all(paths.map((path) => sentBytes(new URL(path, origin).href)));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
 /** Lighthouse's mobile run (its defaults: a phone, simulated slow 4G, 4x CPU) of one address. */
 async function lighthouseRun(url: string, port: number): Promise<LighthouseSample> {
   const { default: lighthouse } = await import('lighthouse');
@@ -447,6 +489,23 @@ async function main(): Promise<void> {
   ).json()) as { live_result: string; market_status: string };
   const debuggingPort = await freePort();
   const browser = await launchBrowser([`--remote-debugging-port=${debuggingPort}`]);
+  const closers: (() => Promise<unknown>)[] = [];
+  /** Builds the floor page and serves it from a server of its own, with the same compression as the app's. */
+  const startFloor = async (): Promise<string> => {
+    console.log('\nBuilding the floor page...');
+    buildFloorPage(FLOOR_ROOT, ROOT);
+    const floorApp = buildServer({
+      token: TOKEN,
+      db,
+      clock: () => new Date(frozen.getTime()),
+      webRoot: FLOOR_ROOT,
+    });
+    closers.push(() => floorApp.close());
+    await floorApp.listen({ host: '127.0.0.1', port: 0 });
+    const floorAddress = floorApp.server.address();
+    if (floorAddress === null || typeof floorAddress === 'string') throw new Error('no port');
+    return `http://127.0.0.1:${floorAddress.port}`;
+  };
   let missed = false;
   const report = (goals: [string, boolean][]) => {
     for (const [goal, met] of goals) {
@@ -474,13 +533,15 @@ async function main(): Promise<void> {
       );
       console.log(`  live figure / floor         ${ratio.toFixed(2)} (goal at most 1.5)`);
       console.log(`  JavaScript raw              ${bytes(m('jsRaw'))}`);
-      console.log(`  JavaScript as sent          ${bytes(m('jsSent'))} (goal at most 250,000 B)`);
+      console.log(
+        `  JavaScript as sent          ${bytes(m('jsSent'))} (goal at most ${bytes(STARTUP_JS_GOAL)})`,
+      );
       console.log(`  bytes per cold load         ${bytes(m('coldBytes'))}`);
       console.log(`  bytes per reload            ${bytes(m('reloadBytes'))} (goal at most 50,000 B)`);
       console.log(`  main-thread time per poll   ${perPoll.toFixed(1)} ms`);
       report([
         ['first live figure within 1.5x of the floor', ratio <= 1.5],
-        ['JavaScript as sent at most 250 KB', m('jsSent') <= 250_000],
+        [`JavaScript as sent at most ${STARTUP_JS_GOAL / 1000} KB`, m('jsSent') <= STARTUP_JS_GOAL],
         ['a reload at most 50 KB', m('reloadBytes') <= 50_000],
       ]);
     }
@@ -509,35 +570,57 @@ async function main(): Promise<void> {
       report([['first live figure within 1.3x of the slow 4G floor', slowRatio <= 1.3]]);
     }
 
-    for (const path of runs('lighthouse') ? ['/', '/twods'] : []) {
-      const runs: LighthouseSample[] = [];
+    if (runs('lighthouse')) {
+      const floorOrigin = await startFloor();
+      const pages: LighthousePage[] = [
+        { label: 'floor /', url: `${floorOrigin}/`, origin: floorOrigin },
+        ...APP_PAGES.map((path) => ({ label: path, url: `${origin}${path}`, origin })),
+      ];
+      const samples = new Map<string, LighthouseSample[]>(pages.map((page) => [page.label, []]));
+      // Round by round, the floor and each page in turn: a machine that slows down mid-run slows them alike.
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
-        runs.push(await lighthouseRun(`${origin}${path}`, debuggingPort));
-      const l = (key: Exclude<keyof LighthouseSample, 'failing' | 'lcpElement'>) =>
-        median(runs.map((run) => run[key]));
-      const failing = [...new Set(runs.flatMap((run) => run.failing))];
-      console.log(`\nLighthouse mobile ${path}, median of ${LIGHTHOUSE_RUNS}`);
+        for (const page of pages) samples.get(page.label)!.push(await lighthouseRun(page.url, debuggingPort));
+      const startupJs = new Map<string, number>();
+      for (const page of pages) startupJs.set(page.origin, await startupScriptBytes(page.origin));
+      const floorLcp = median(samples.get(pages[0].label)!.map((run) => run.lcp));
       console.log(
-        `  performance                 ${l('performance')} (runs ${runs.map((run) => run.performance).join(', ')})`,
+        `\nLighthouse mobile (simulated slow 4G, 4x CPU), median of ${LIGHTHOUSE_RUNS}, against the floor page ` +
+          '(the bare stack drawing the picture and one text)',
       );
-      console.log(`  FCP                         ${ms(l('fcp'))}`);
-      console.log(`  LCP                         ${ms(l('lcp'))}${runs[0].lcpElement}`);
-      console.log(`  TBT                         ${ms(l('tbt'))}`);
-      console.log(`  CLS                         ${l('cls').toFixed(3)}`);
-      console.log(`  accessibility               ${l('accessibility')}`);
-      console.log(`  best practices              ${l('bestPractices')}`);
-      for (const audit of failing) console.log(`  not passed: ${audit}`);
-      report([
-        ['performance at least 95', l('performance') >= 95],
-        ['LCP at most 2.0 s', l('lcp') <= 2000],
-        ['TBT at most 150 ms', l('tbt') <= 150],
-        ['CLS 0', l('cls') === 0],
-        ['accessibility 100', l('accessibility') === 100],
-        ['best practices 100', l('bestPractices') === 100],
-      ]);
+      console.log(
+        `  ${'page'.padEnd(10)}${'LCP'.padStart(9)}${'/floor'.padStart(8)}${'perf'.padStart(6)}${'TBT'.padStart(8)}` +
+          `${'CLS'.padStart(7)}${'a11y'.padStart(6)}${'BP'.padStart(5)}${'FCP'.padStart(9)}  start-up JS as sent`,
+      );
+      for (const page of pages) {
+        const list = samples.get(page.label)!;
+        const l = (key: NumericLighthouseKey) => median(list.map((run) => run[key]));
+        console.log(
+          `  ${page.label.padEnd(10)}${ms(l('lcp')).padStart(9)}${(l('lcp') / floorLcp).toFixed(2).padStart(8)}` +
+            `${String(l('performance')).padStart(6)}${ms(l('tbt')).padStart(8)}${l('cls').toFixed(3).padStart(7)}` +
+            `${String(l('accessibility')).padStart(6)}${String(l('bestPractices')).padStart(5)}` +
+            `${ms(l('fcp')).padStart(9)}  ${bytes(startupJs.get(page.origin) ?? NaN)}`,
+        );
+      }
+      for (const page of pages.slice(1)) {
+        const list = samples.get(page.label)!;
+        const l = (key: NumericLighthouseKey) => median(list.map((run) => run[key]));
+        console.log(`\n${page.label}: performance runs ${list.map((run) => run.performance).join(', ')}`);
+        console.log(`  largest paint${list[0].lcpElement}`);
+        for (const audit of [...new Set(list.flatMap((run) => run.failing))])
+          console.log(`  not passed: ${audit}`);
+        report([
+          [`LCP within ${LCP_RATIO_GOAL}x of the floor page's`, l('lcp') <= floorLcp * LCP_RATIO_GOAL],
+          ['performance at least 95', l('performance') >= 95],
+          ['TBT at most 150 ms', l('tbt') <= 150],
+          ['CLS 0', l('cls') === 0],
+          ['accessibility 100', l('accessibility') === 100],
+          ['best practices 100', l('bestPractices') === 100],
+        ]);
+      }
     }
   } finally {
     await browser.close();
+    for (const close of closers) await close();
     await app.close();
     db.close();
   }
