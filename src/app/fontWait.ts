@@ -1,3 +1,4 @@
+import { zawgyiConverter } from '../text/zawgyi';
 import { preloadIconFonts } from '../ui/iconFonts';
 import { installBurmeseFont } from './platformAdapters';
 
@@ -18,8 +19,10 @@ function settledWithin(promise: Promise<unknown>, millis: number): Promise<void>
 /**
  * Fetches the fonts while start-up runs (the web page preloads them); the root waits for them, a little at most. The
  * Zawgyi check measures the Burmese font, and an icon drawn before its font is laid out as a fallback glyph of another
- * size: home, drawn as soon as the first live record is there, would move when the icon font came.
+ * size: home, drawn as soon as the first live record is there, would move when the icon font came. Then, on a device
+ * whose font is a Zawgyi font, the root waits for the converter's rule lists too (the web build loads them only then).
  */
-export function waitForFonts(): Promise<void> {
-  return settledWithin(Promise.all([installBurmeseFont(), preloadIconFonts()]), FONT_WAIT_MILLIS);
+export async function waitForFonts(): Promise<void> {
+  await settledWithin(Promise.all([installBurmeseFont(), preloadIconFonts()]), FONT_WAIT_MILLIS);
+  await zawgyiConverter.prepare().catch(() => undefined);
 }

@@ -1,23 +1,22 @@
 import type { TextLayout } from '../platform/textLayout/TextLayout';
-import { CompiledRuleList } from './CompiledRuleList';
 import type { ConversionRule } from './ConversionRule';
-import { UNICODE_TO_ZAWGYI_RULES } from './unicodeToZawgyiRules';
-import { ZAWGYI_TO_UNICODE_RULES } from './zawgyiToUnicodeRules';
+import { ruleLists } from './ruleLists';
+import type { RuleListSource } from './RuleListSource';
+import type { ZawgyiRuleLists } from './zawgyiRuleLists';
 
 /** KA alone, and KA, VIRAMA, KA: a Unicode font stacks the second KA under the first. */
 const KA = '\u1000';
 const STACKED_KA = '\u1000\u1039\u1000';
-
-/** The two built-in lists, compiled on first use. */
-let toZawgyi: CompiledRuleList | undefined;
-let toUnicode: CompiledRuleList | undefined;
 
 /**
  * Converts Burmese text between Unicode and Zawgyi when `deviceUsesUnicode()` is false, and only from the
  * Unicode source: neither conversion is idempotent. The font test asks the `TextLayout` afresh at every call.
  */
 export class ZawgyiConverter {
-  constructor(private readonly layout: TextLayout) {}
+  constructor(
+    private readonly layout: TextLayout,
+    private readonly rules: RuleListSource = ruleLists,
+  ) {}
 
   /**
    * True when the default font stacks KA, VIRAMA, KA into the width of one KA (whole pixels, rounded up);
@@ -31,25 +30,48 @@ export class ZawgyiConverter {
 
   /**
    * Whether the font test can answer yet: false while the platform has not laid its texts out (on Android, until
-   * the hidden probe's first layout has come back). A caller converts nothing for display before it is true,
-   * since an early `deviceUsesUnicode` answers false on every device.
+   * the hidden probe's first layout has come back), and on a Zawgyi device while its rule lists are still loading
+   * (asked for here). A caller converts nothing for display before it is true, since an early `deviceUsesUnicode`
+   * answers false on every device.
    */
   fontMeasured(): boolean {
-    return this.layout.measured?.() ?? true;
+    if (!this.layoutMeasured()) return false;
+    if (this.rules.loaded() !== undefined || this.deviceUsesUnicode()) return true;
+    this.rules.load().catch(() => undefined);
+    return false;
+  }
+
+  /**
+   * Loads the rule lists when the measured font is a Zawgyi font and they are not there yet; on a Unicode device, or
+   * before the font is measured, it does nothing.
+   */
+  async prepare(): Promise<void> {
+    if (this.rules.loaded() !== undefined || !this.layoutMeasured() || this.deviceUsesUnicode()) return;
+    await this.rules.load();
   }
 
   unicodeToZawgyi(text: string): string {
-    toZawgyi ??= CompiledRuleList.of(UNICODE_TO_ZAWGYI_RULES);
-    return toZawgyi.apply(text);
+    return this.lists().unicodeToZawgyi(text);
   }
 
   zawgyiToUnicode(text: string): string {
-    toUnicode ??= CompiledRuleList.of(ZAWGYI_TO_UNICODE_RULES);
-    return toUnicode.apply(text);
+    return this.lists().zawgyiToUnicode(text);
   }
 
   /** Runs every rule of the list, in order, over the output of the one before; the list is compiled once. */
   applyRules(rules: readonly ConversionRule[], text: string): string {
-    return CompiledRuleList.of(rules).apply(text);
+    return this.lists().applyRules(rules, text);
+  }
+
+  private layoutMeasured(): boolean {
+    return this.layout.measured?.() ?? true;
+  }
+
+  /** The rule lists; a conversion asked for before they are there fails rather than pass the text on unconverted. */
+  private lists(): ZawgyiRuleLists {
+    const lists = this.rules.loaded();
+    if (lists !== undefined) return lists;
+    this.rules.load().catch(() => undefined);
+    throw new Error('The Zawgyi rule lists are not loaded yet');
   }
 }
