@@ -26,22 +26,16 @@ export function LiveCard({ controller }: { controller: LiveResultsController }) 
   const onLayout = useCallback((event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width), []);
   const stacked = liveFiguresStacked(measured ?? liveCardContentWidth(screenWidth), fontScale);
 
-  const setPair = (
+  const pair = (word: 'Set' | 'Value', select: typeof selectSet, testID: string) => (
     <>
       <Text style={styles.word} aria-hidden>
-        Set
+        {word}
       </Text>
-      <LiveFigureBox controller={controller} select={selectSet} testID="live-set" label="Set" />
+      <LiveFigureBox controller={controller} select={select} testID={testID} label={word} />
     </>
   );
-  const valuePair = (
-    <>
-      <Text style={styles.word} aria-hidden>
-        Value
-      </Text>
-      <LiveFigureBox controller={controller} select={selectValue} testID="live-value" label="Value" />
-    </>
-  );
+  const setPair = pair('Set', selectSet, 'live-set');
+  const valuePair = pair('Value', selectValue, 'live-value');
   return (
     <View testID="live-card" style={styles.card}>
       <View testID="live-figures" style={styles.figures} onLayout={onLayout}>
