@@ -108,6 +108,16 @@ test(
       assert.ok(Date.now() - shownAt < 3000);
       await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result);
       await saveScreenshot(page, 'launch-home-resumed');
+
+      // React Navigation has taken home over by now (its history entry carries its mark), and back from home
+      // leaves the app: neither the splash nor the hand-over left an entry behind.
+      await waitUntil(
+        'React Navigation holds home',
+        () => page.evaluate('typeof (window.history.state || {}).id === "string"') as Promise<boolean>,
+      );
+      assert.equal(new URL(page.url()).pathname, '/home');
+      await page.goBack();
+      await waitUntil('the page before the app', () => page.url() === 'about:blank');
     } finally {
       await phone.close();
     }

@@ -10,8 +10,9 @@ const journey = setUpJourneys();
 
 const TOKEN = process.env.EXPO_PUBLIC_BACKEND_TOKEN?.trim() || LOCAL_BACKEND_TOKEN;
 
-/** The screens that load on first use, as the web export names their files. */
+/** The screens that load on first use, and React Navigation's code, as the web export names their files. */
 const LAZY_SCREENS = [
+  'NavigationScreens',
   'TwoDHistoryScreen',
   'ThreeDResultsScreen',
   'HolidaysScreen',
@@ -63,6 +64,8 @@ test('a shared link to the 3D results opens them over home, their code loaded du
     await journey.services.setFaults({ backend: { latencyMs: 8000 } });
     await page.goto(`${journey.services.origin}/threeds`);
     await waitUntil('the 3D code is asked for', () => scripts.includes('ThreeDResultsScreen'), 5000);
+    // React Navigation's code too: the linked screen opens through it as soon as home is there.
+    await waitUntil('the navigation code is asked for', () => scripts.includes('NavigationScreens'), 5000);
     assert.equal(await page.getByTestId('live-card').count(), 0, 'asked for during the splash, before home');
     await journey.services.setFaults({});
     await waitForText(visible(page, 'threed-date'), (text) => text === draws[0].date, 30_000);

@@ -1,10 +1,10 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import { Text } from 'react-native';
 
 import { Registry } from './registry';
-import { AppNavigator, type AppParamList } from './AppNavigator';
+import { createAppNavigation } from './appNavigation';
+import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import type { LiveResult } from '../backend/LiveResult';
 import { SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
@@ -35,7 +35,12 @@ function renderRoot(
   const registry = new Registry(() => undefined);
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();
-  const ref = createNavigationContainerRef<AppParamList>();
+  const navigation = createAppNavigation({
+    dialogs,
+    gate: { whenSettled: (step) => step() },
+    logger: new AppLogger('test'),
+  });
+  const { ref } = navigation;
   const routes = new RouteTable([
     {
       name: '/',
@@ -57,7 +62,7 @@ function renderRoot(
     },
   ]);
   const navigator = new AppNavigator(
-    ref,
+    navigation.target,
     dialogs,
     (name) => routes.has(name),
     new AppLogger('test'),
@@ -69,7 +74,7 @@ function renderRoot(
       SafeAreaRoot={SafeAreaRoot}
       routes={routes}
       registry={registry}
-      navigationRef={ref}
+      navigation={navigation}
       dialogs={dialogs}
       notices={notices}
       onFirstShown={onFirstShown}

@@ -1,24 +1,15 @@
-import {
-  NavigationContainer,
-  type InitialState,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Registry } from './registry';
-import type { AppParamList } from './AppNavigator';
+import type { AppNavigation } from './AppNavigation';
 import { DialogLayer } from './DialogLayer';
 import type { DialogHost } from './DialogHost';
 import type { LinkOpener } from './LinkOpener';
 import { NoticeLayer } from './NoticeLayer';
 import type { NoticeQueue } from './NoticeQueue';
-import { documentTitle, usePageLabels } from './pageLabels';
-import { routeLinking } from './routeLinking';
-import { RouteHost } from './RouteHost';
-import { RouteNames } from './routeNames';
+import { usePageLabels } from './pageLabels';
 import { RouteStack } from './RouteStack';
 import type { RouteTable } from './RouteTable';
 import type { ScreenPrefetcher } from './ScreenPrefetcher';
@@ -26,12 +17,13 @@ import { useInertBehindDialogs } from './useInertBehindDialogs';
 import { useSystemBack } from './useSystemBack';
 import { DialogBlurTargetContext } from '../ui/dialogBlurTarget';
 import { PopupTrackerContext } from '../ui/PopupTrackerContext';
-import { colors, navigationTheme } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 export interface AppRootProps {
   routes: RouteTable;
   registry: Registry;
-  navigationRef: NavigationContainerRefWithCurrent<AppParamList>;
+  /** The stack's view (React Navigation's, or on the web the start-up stack until React Navigation takes over). */
+  navigation: Pick<AppNavigation, 'Screens'>;
   dialogs: DialogHost;
   /** The snack-bar notices, drawn under the dialogs; the back action closes a showing one first. */
   notices?: NoticeQueue;
@@ -47,19 +39,13 @@ export interface AppRootProps {
   prefetcher?: ScreenPrefetcher;
 }
 
-/** Every launch starts with the splash, whatever address the page was opened at. */
-const LAUNCH_STATE: InitialState = { routes: [{ name: RouteNames.splash }] };
-
-const Stack = createNativeStackNavigator<AppParamList>();
-
 /** The root of the UI: title, the one dark theme, the route table, the notice layer and the dialog layer. */
 export function AppRoot(props: AppRootProps) {
-  const { routes, registry, navigationRef, dialogs, notices, onFirstShown, overlays, SafeAreaRoot } = props;
+  const { routes, registry, navigation, dialogs, notices, onFirstShown, overlays, SafeAreaRoot } = props;
   const [stack] = useState(() => new RouteStack(registry, [props.links, props.prefetcher]));
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
   const noticeLayer = useRef<View | null>(null);
-  const linking = useMemo(() => routeLinking(routes, () => navigationRef), [routes, navigationRef]);
   const layers = useMemo(() => ({ dialogs, notices }), [dialogs, notices]);
 
   useEffect(() => {
@@ -75,39 +61,7 @@ export function AppRoot(props: AppRootProps) {
         <PopupTrackerContext.Provider value={dialogs}>
           <View style={styles.root}>
             <BlurTargetView ref={blurTarget} style={styles.screens} testID="dialog-blur-target" role="main">
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                linking={linking}
-                initialState={LAUNCH_STATE}
-                onStateChange={(state) => stack.changed(state)}
-              >
-                <Stack.Navigator
-                  initialRouteName={RouteNames.splash}
-                  screenOptions={{
-                    headerStyle: { backgroundColor: colors.appBar },
-                    headerTintColor: colors.white,
-                    contentStyle: { backgroundColor: colors.panel },
-                  }}
-                >
-                  {routes.entries.map((entry) => (
-                    <Stack.Screen key={entry.name} name={entry.name} options={{ headerShown: false }}>
-                      {({ route, navigation }) => (
-                        <RouteHost
-                          routes={routes}
-                          name={entry.name}
-                          routeKey={route.key}
-                          params={route.params}
-                          stack={stack}
-                          navigation={navigation}
-                          layers={layers}
-                        />
-                      )}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <navigation.Screens routes={routes} stack={stack} layers={layers} />
             </BlurTargetView>
             {notices ? (
               <View ref={noticeLayer} style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { useFocusReturn } from '../ui/useFocusReturn';
-import type { RouteParams } from './AppNavigator';
+import type { RouteParams } from './StackTarget';
 import { closeTopLayer, type BackLayers } from './backStep';
 import type { RouteName } from './routeNames';
 import type { RouteStack } from './RouteStack';
@@ -11,29 +11,41 @@ import type { RouteTable } from './RouteTable';
 /** Actions of the system back: the browser's back button and Android's back both arrive as one of these. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
-export interface RouteHostProps {
+/** One entry of a route on the stack. */
+export interface RouteScreenProps {
   readonly routes: RouteTable;
   readonly name: RouteName;
   readonly routeKey: string;
   readonly params: RouteParams;
   readonly stack: RouteStack;
-  readonly navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
+}
+
+/** The navigation of a route entry, as far as its back handling needs it. */
+export type RouteNavigation = Pick<NavigationProp<ParamListBase>, 'addListener'>;
+
+export interface RouteHostProps extends RouteScreenProps {
+  readonly navigation: RouteNavigation;
   readonly layers: BackLayers;
 }
 
 /**
- * Renders one entry of a route: runs its binding once for this entry and keeps its screen object. Focus goes back to
- * the control that opened the screen once the screen has gone.
+ * Runs the route entry's binding once for this entry and keeps its screen object; focus goes back to the control
+ * that opened the screen once the screen has gone.
  */
-export function RouteHost({ routes, name, routeKey, params, stack, navigation, layers }: RouteHostProps) {
+export function useRouteScreen({ routes, name, routeKey, params, stack }: RouteScreenProps): ReactElement {
   const [screen] = useState(() => {
     stack.entered(routeKey);
     return routes.enter(name, { routeKey, argument: params?.argument });
   });
   useFocusReturn();
-  const { dialogs, notices } = layers;
-  // A back step closes the top layer before the screen under it; the browser's address goes back to this screen's
-  // when the removal is prevented.
+  return screen;
+}
+
+/**
+ * A back step closes the top layer before the screen under it; the browser's address goes back to this screen's
+ * when the removal is prevented.
+ */
+export function useBackClosesLayers(navigation: RouteNavigation, { dialogs, notices }: BackLayers): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -42,5 +54,11 @@ export function RouteHost({ routes, name, routeKey, params, stack, navigation, l
       }),
     [navigation, dialogs, notices],
   );
+}
+
+/** Renders one entry of a route in React Navigation's stack. */
+export function RouteHost({ navigation, layers, ...entry }: RouteHostProps) {
+  const screen = useRouteScreen(entry);
+  useBackClosesLayers(navigation, layers);
   return screen;
 }

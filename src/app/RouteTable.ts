@@ -97,7 +97,7 @@ export class RouteTable {
 }
 
 /** The keys of every route in a navigation state, nested navigators included. */
-function routeKeys(state: unknown, into: Set<string> = new Set()): Set<string> {
+export function routeKeys(state: unknown, into: Set<string> = new Set()): Set<string> {
   const routes = (state as { routes?: unknown } | undefined)?.routes;
   if (!Array.isArray(routes)) return into;
   for (const route of routes) {

@@ -1,7 +1,6 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import type { AppLogger } from './AppLogger';
-import { AppNavigator, type AppParamList } from './AppNavigator';
+import { createAppNavigation } from './appNavigation';
+import { AppNavigator } from './AppNavigator';
 import { DialogHost } from './DialogHost';
 import { LinkOpener } from './LinkOpener';
 import { NoticeQueue } from './NoticeQueue';
@@ -14,14 +13,14 @@ export function createAppShell(hasEntry: (name: string) => boolean, logger: AppL
   const incomingLinks = createIncomingLinks();
   const dialogs = new DialogHost();
   const notices = new NoticeQueue();
-  const navigationRef = createNavigationContainerRef<AppParamList>();
   // The browser's back closes an open dialog or popup first, on every screen (home has no screen under it).
   const popupBack = new PopupBackGuard(dialogs, createPopupHistory());
   popupBack.start();
-  const navigator = new AppNavigator(navigationRef, dialogs, hasEntry, logger, notices, popupBack);
+  const navigation = createAppNavigation({ dialogs, gate: popupBack, logger });
+  const navigator = new AppNavigator(navigation.target, dialogs, hasEntry, logger, notices, popupBack);
   const links = new LinkOpener(navigator, hasEntry);
   links.follow(incomingLinks, logger);
-  return { dialogs, notices, navigationRef, navigator, links };
+  return { dialogs, notices, navigation, navigator, links };
 }
 
 export type AppShell = ReturnType<typeof createAppShell>;

@@ -28,16 +28,21 @@ export function rootElement(
   settings: Settings,
   chooser: DevAccountChooserModel,
 ): ReactElement {
+  const { prefetch } = shell.navigation;
   const linked = shell.links.pendingRoute();
-  if (linked !== null) routes.prepareLink(linked);
-  const prefetcher = new ScreenPrefetcher(routes.prefetches());
+  if (linked !== null) {
+    routes.prepareLink(linked);
+    // The linked screen opens over home as soon as the splash is done, through the navigation's code.
+    prefetch?.().catch(() => undefined);
+  }
+  const prefetcher = new ScreenPrefetcher([...(prefetch ? [prefetch] : []), ...routes.prefetches()]);
   const startAds = adsStartOnce(services.ads, new AppLogger('ads'));
   return (
     <AppRoot
       SafeAreaRoot={SafeAreaRoot}
       routes={routes}
       registry={registry}
-      navigationRef={shell.navigationRef}
+      navigation={shell.navigation}
       dialogs={shell.dialogs}
       notices={shell.notices}
       onFirstShown={startAds}

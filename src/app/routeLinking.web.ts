@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { AppParamList } from './AppNavigator';
-import { addressOf, linkingScreens } from './routeLinks';
+import { addressOf, linkingScreens } from './routeAddress';
 import type { RouteTable } from './RouteTable';
 
 /**

@@ -1,5 +1,6 @@
 import { RouteNames } from './routeNames';
-import { addressOf, linkedRoute, linkingScreens, linkRouteName, routePath } from './routeLinks';
+import { addressOf, linkingScreens } from './routeAddress';
+import { linkedRoute, linkRouteName, routePath } from './routeLinks';
 
 /** Every route name the app knows, the two without an entry included; entries are made for all but those two. */
 const ALL_NAMES = Object.values(RouteNames);

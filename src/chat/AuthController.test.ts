@@ -1,26 +1,26 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-
-import { AppNavigator, type AppParamList } from '../app/AppNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { DialogHost } from '../app/DialogHost';
 import { NoticeQueue } from '../app/NoticeQueue';
 import { AppLogger } from '../app/AppLogger';
 import { Registry } from '../app/registry';
+import type { StackTarget } from '../app/StackTarget';
 import { FakeAuthProvider } from '../testing/FakeAuthProvider';
 import { AuthController } from './AuthController';
 
 /** The route manager over a plain stack of route names: the app's own back rule, without a screen. */
 function routeManager(stack: string[]) {
-  const ref = {
+  const target: StackTarget = {
     isReady: () => true,
     canGoBack: () => stack.length > 1,
     goBack: () => stack.pop(),
-    getCurrentRoute: () => ({ name: stack[stack.length - 1], params: undefined }),
-    dispatch: () => undefined,
+    currentRouteName: () => stack[stack.length - 1],
+    push: () => undefined,
     reset: () => undefined,
-  } as unknown as NavigationContainerRefWithCurrent<AppParamList>;
+    onChange: () => () => undefined,
+  };
   const notices = new NoticeQueue();
   const dialogs = new DialogHost();
-  const navigator = new AppNavigator(ref, dialogs, () => true, new AppLogger('test'), notices);
+  const navigator = new AppNavigator(target, dialogs, () => true, new AppLogger('test'), notices);
   return { notices, dialogs, navigator };
 }
 
