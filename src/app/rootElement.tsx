@@ -30,11 +30,7 @@ export function rootElement(
 ): ReactElement {
   const { prefetch } = shell.navigation;
   const linked = shell.links.pendingRoute();
-  if (linked !== null) {
-    routes.prepareLink(linked);
-    // The linked screen opens over home as soon as the splash is done, through the navigation's code.
-    prefetch?.().catch(() => undefined);
-  }
+  if (linked !== null) routes.prepareLink(linked);
   const prefetcher = new ScreenPrefetcher([...(prefetch ? [prefetch] : []), ...routes.prefetches()]);
   const startAds = adsStartOnce(services.ads, new AppLogger('ads'));
   return (
