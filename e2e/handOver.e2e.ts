@@ -22,10 +22,14 @@ const homeIsTheSame = (page: Page) =>
     const marked = window.homeCard;
     return !!marked && marked.isConnected && marked === document.querySelector('[data-testid="live-card"]');
   })()`) as Promise<boolean>;
-/** Where each element of home is drawn, by test id. */
+/**
+ * Where each element of home is drawn, by test id; the live figures' texts aside, which each poll blanks for a
+ * moment (their boxes keep their place).
+ */
 const homeLayout = (page: Page) =>
   page.evaluate(`[...document.querySelectorAll('[data-testid]')]
     .filter((element) => element.offsetParent !== null)
+    .filter((element) => !['live-set', 'live-value', 'live-2d', 'live-updated'].includes(element.getAttribute('data-testid')))
     .map((element) => {
       const box = element.getBoundingClientRect();
       return element.getAttribute('data-testid') + ' ' + box.x + ',' + box.y + ' ' + box.width + 'x' + box.height;
@@ -41,7 +45,8 @@ test('React Navigation takes home over where it is drawn: the same elements at t
   const held = new Promise<void>((done) => (release = done));
   let asked = 0;
   try {
-    await page.route(NAVIGATION_CODE, async (route) => {
+    // On the context: once the page's offline worker runs, it is the worker that asks for the file.
+    await page.context().route(NAVIGATION_CODE, async (route) => {
       asked += 1;
       await held;
       await route.continue();
@@ -81,16 +86,15 @@ test('chat opened right after home shows waits for the navigation code; back ret
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.ok(await homeIsTheSame(page), 'home was not built again');
 
-    // One controller polls: the live fetches keep their 6-second rhythm, never two close together.
-    const from = phone.requestTimes(LIVE_PATH).length;
-    await sleep(13_000);
-    const times = phone.requestTimes(LIVE_PATH).slice(Math.max(0, from - 1));
-    assert.ok(times.length >= 3, `polls go on: ${times.join(', ')}`);
+    // One controller polls: after the launch's fetch the polls keep their 6-second rhythm, never two close together.
+    const polls = () => phone.requestTimes(LIVE_PATH).slice(1);
+    await waitUntil('three polls', () => polls().length >= 3, 25_000);
+    // Time for a second poller's fetches to show up between them.
+    await sleep(4000);
+    const times = polls();
     for (let i = 1; i < times.length; i++) {
-      assert.ok(
-        times[i] - times[i - 1] > 5000,
-        `live fetches ${times[i] - times[i - 1]} ms apart: ${times.join(', ')}`,
-      );
+      const gap = times[i] - times[i - 1];
+      assert.ok(gap > 5000, `live fetches ${gap} ms apart: ${times.join(', ')}`);
     }
     // Back from home leaves the app: no entry of the splash or of the hand-over is left behind.
     await page.goBack();
