@@ -36,6 +36,20 @@ export interface AdsFacadeOptions {
   readonly windowWidth: () => number;
 }
 
+/** The facade's operations, as the app calls them (the web build's stand-in loads the facade on first use). */
+export type AppAds = Pick<
+  AdsFacade,
+  | 'initializeMobileAds'
+  | 'startAds'
+  | 'loadInterstitial'
+  | 'loadRewardedVideo'
+  | 'showInterstitial'
+  | 'showRewardedVideo'
+  | 'createAnchoredBanner'
+  | 'loadBanner'
+  | 'disposeBanner'
+>;
+
 const FRAMEWORK_VERSION = '2.8.1';
 const START_AD_UNITS: readonly IronSourceAdUnit[] = ['REWARDED_VIDEO', 'INTERSTITIAL', 'BANNER', 'OFFERWALL'];
 const REGULATION_METADATA: readonly (readonly [string, readonly string[]])[] = [

@@ -1,4 +1,4 @@
-import type { AdsFacade } from '../ads/AdsFacade';
+import type { AppAds } from '../ads/AdsFacade';
 import type { Settings } from '../config/settings';
 import type { AppInfo } from './AppInfo';
 import type { UpdateCheckTarget } from '../update/UpdatePrompt';
@@ -26,7 +26,7 @@ export interface AppServices {
   readonly navigator: Navigator;
   readonly dialogs: DialogHost;
   readonly notices: NoticeQueue;
-  readonly ads: AdsFacade;
+  readonly ads: AppAds;
   readonly cloud: CloudPlatform;
   readonly appInfo: AppInfo;
   readonly lifecycle: AppLifecycle;

@@ -1,17 +1,16 @@
-import { createAppAdsFacade } from '../ads/createAdsFacade';
-import type { AdsFacade } from '../ads/AdsFacade';
-import { buildAdEnv, type Settings } from '../config/settings';
+import type { AppAds } from '../ads/AdsFacade';
+import type { Settings } from '../config/settings';
 import { platformName } from '../config/runningPlatform';
 import type { CloudPlatform } from '../platform/cloud/CloudPlatform';
 import { zawgyiConverter } from '../text/zawgyi';
 import { createUpdateCheck } from '../update/UpdatePrompt';
+import { createAppAds } from './appAds';
 import type { AppInfo } from './AppInfo';
 import type { AppServices } from './AppServices';
 import type { DialogHost } from './DialogHost';
 import type { Navigator } from './Navigator';
 import type { NoticeQueue } from './NoticeQueue';
 import {
-  createAdsSdks,
   createAppLifecycle,
   createCloudPlatform,
   createKeepAwake,
@@ -42,7 +41,7 @@ export interface ServiceBasis {
  */
 export class AppServiceMaker {
   private cloudPlatform: CloudPlatform | undefined;
-  private adsFacade: AdsFacade | undefined;
+  private adsFacade: AppAds | undefined;
 
   constructor(private readonly basis: ServiceBasis) {}
 
@@ -53,8 +52,8 @@ export class AppServiceMaker {
     return this.cloudPlatform;
   }
 
-  ads(): AdsFacade {
-    this.adsFacade ??= createAppAdsFacade(buildAdEnv(), { loadSdks: createAdsSdks });
+  ads(): AppAds {
+    this.adsFacade ??= createAppAds();
     return this.adsFacade;
   }
 

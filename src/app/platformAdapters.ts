@@ -7,7 +7,7 @@ export { appInfoReader } from '../platform/appInfo/appInfoSourceAdapter';
 export { createCloudPlatform } from '../platform/cloud/cloudPlatformAdapter';
 export { setEarlyBackgroundMessageHandler } from '../platform/cloud/firebase/earlyBackgroundMessages';
 export { initializeCloudApp } from '../platform/cloud/firebase/firebaseCore';
-export { DevAccountChooser } from '../platform/cloud/local/DevAccountChooser';
+export { DevAccountChooser } from '../platform/cloud/local/devAccountChooserView';
 export { DevAccountChooserModel } from '../platform/cloud/local/DevAccountChooserModel';
 export { createSystemDatePicker } from '../platform/datePicker/datePickerAdapter';
 export { installBurmeseFont } from '../platform/fonts/burmeseFont';
