@@ -142,6 +142,12 @@ test('once home is idle the other screens are loaded ahead, and opening one load
       [],
       'home is drawn without the code of other screens',
     );
+    // The cloud's adapters are first used after home (the chat, the daily tip, the update check on a return).
+    assert.deepEqual(
+      ['createLocalCloudPlatform', 'DevAccountChooser'].filter((name) => scripts.includes(name)),
+      [],
+      'home is drawn without the cloud adapters',
+    );
     await waitUntil(
       'every other screen is loaded',
       () => LAZY_SCREENS.every((name) => scripts.includes(name)),
