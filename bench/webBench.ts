@@ -24,7 +24,9 @@
  * Run: npm run bench:web [-- --loads 7 --lighthouse-runs 3 --web-root dist --reports <folder> --only <part>]
  *
  * With `--reports`, each Lighthouse run's whole report is written there as JSON, to read its network requests and
- * its largest paint's dependencies, and the run's trace beside it (`.trace.json`), to read its main thread's tasks.
+ * its largest paint's dependencies, the run's trace beside it (`.trace.json`), to read its main thread's tasks, and
+ * what Lighthouse's simulation put before the largest paint, with the simulated times (`.lcp-graph.txt`): its LCP is
+ * the end of the last line.
  * `--only loopback`, `--only slow4g` or `--only lighthouse` runs that part alone, to try a change quickly.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -389,6 +391,43 @@ async function startupScriptBytes(origin: string): Promise<number> {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
+/** A node of Lighthouse's simulated page load, as far as the listing below reads it. */
+interface SimulatedNode {
+  readonly type: string;
+  readonly request?: { readonly url: string; readonly priority: string; readonly transferSize: number };
+  getEvaluateScriptURLs?(): Set<string>;
+}
+
+/**
+ * What Lighthouse's simulation of the last run put before the largest paint, request by request and task by task
+ * with their simulated start and end: its LCP is the end of the last of them. Then the run's timings are dropped.
+ */
+async function simulatedLcpGraph(): Promise<string> {
+  const { Simulation } = (await import('lighthouse/core/lib/lantern/lantern.js' as string)) as {
+    Simulation: {
+      Simulator: { allNodeTimings: Map<string, Map<SimulatedNode, { startTime: number; endTime: number }>> };
+    };
+  };
+  const all = Simulation.Simulator.allNodeTimings;
+  const lines: string[] = [];
+  for (const [label, timings] of all) {
+    if (!/LargestContentfulPaint/.test(label)) continue;
+    lines.push(label);
+    const nodes = [...timings].sort(([, a], [, b]) => a.startTime - b.startTime);
+    for (const [node, { startTime, endTime }] of nodes) {
+      const what =
+        node.request !== undefined
+          ? `${node.request.priority} ${node.request.transferSize} B ${node.request.url.replace(/^https?:\/\/[^/]+/, '')}`
+          : `task ${[...(node.getEvaluateScriptURLs?.() ?? [])].map((url) => url.replace(/^.*\//, '')).join(' ')}`;
+      lines.push(
+        `  ${Math.round(startTime).toString().padStart(6)} ${Math.round(endTime).toString().padStart(6)} ms  ${what}`,
+      );
+    }
+  }
+  all.clear();
+  return lines.join('\n') + '\n';
+}
+
 /** Lighthouse's mobile run (its defaults: a phone, simulated slow 4G, 4x CPU) of one address. */
 async function lighthouseRun(url: string, port: number): Promise<LighthouseSample> {
   const { default: lighthouse } = await import('lighthouse');
@@ -408,6 +447,7 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseSampl
     const trace = (result.artifacts as { Trace?: unknown } | undefined)?.Trace;
     if (trace !== undefined)
       writeFileSync(resolve(REPORTS, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
+    writeFileSync(resolve(REPORTS, name.replace(/\.json$/, '.lcp-graph.txt')), await simulatedLcpGraph());
   }
   const score = (category: string) => Math.round((report.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
