@@ -173,8 +173,9 @@ test(
       const page = await context.newPage();
       await page.goto(journey.services.origin);
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
-      // The page preloads the fonts the root waits for (the Burmese face and the three icon subsets): one fetch of
-      // each, the page's, at the address the app loads it from.
+      // The page preloads the fonts the root waits for (the three icon subsets): one fetch of each, the page's, at
+      // the address the app loads it from. The Burmese face is fetched once, by its style, after home was drawn.
+      await waitForText(page.getByTestId('gift-button'), (text) => text.trim() !== '');
       assert.deepEqual(
         await page.evaluate(`performance
           .getEntriesByType('resource')
@@ -185,8 +186,21 @@ test(
           'FontAwesome5_Brands link',
           'FontAwesome5_Regular link',
           'MaterialIcons link',
-          'noto-sans-myanmar-myanmar-400-normal link',
+          'noto-sans-myanmar-myanmar-400-normal css',
         ],
+      );
+      const [fontStart, largestPaint] = (await page.evaluate(`new Promise((resolve) => {
+        const font = performance
+          .getEntriesByType('resource')
+          .find((entry) => /noto-sans-myanmar-myanmar-400-normal/.test(entry.name));
+        new PerformanceObserver((list) => {
+          const paints = list.getEntries();
+          resolve([font.startTime, paints[paints.length - 1].startTime]);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      })`)) as [number, number];
+      assert.ok(
+        fontStart > largestPaint,
+        `the Burmese font left at ${fontStart} ms, home was drawn at ${largestPaint} ms`,
       );
       await waitForOfflineShell(page);
 

@@ -83,7 +83,7 @@ describe('the preloads of the fonts the root waits for', () => {
     '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf',
   ];
 
-  it("finds the Burmese font's regular face and the icon subsets among the files of the export", () => {
+  it('finds the icon subsets among the files of the export, and not the Burmese font', () => {
     const files = [
       '/out/index.html',
       `/out${icons[1]}`,
@@ -92,19 +92,11 @@ describe('the preloads of the fonts the root waits for', () => {
       `/out${icons[0]}`,
       '/out/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.4e85.ttf',
     ];
-    expect(appFontAddresses('/out', files)).toEqual([font, ...icons]);
+    expect(appFontAddresses('/out', files)).toEqual(icons);
   });
 
-  it.each([
-    ['no regular face', [...icons.map((icon) => `/out${icon}`)], /one regular Burmese font/],
-    [
-      'two regular faces',
-      [`/out${font}`, `/out${font.replace('0a1b', '9f8e')}`, `/out${icons[0]}`],
-      /one regular Burmese font/,
-    ],
-    ['no icon subset', [`/out${font}`], /icon font subsets/],
-  ])('refuses an export with %s', (_, files, message) => {
-    expect(() => appFontAddresses('/out', files)).toThrow(message);
+  it('refuses an export without an icon subset', () => {
+    expect(() => appFontAddresses('/out', [`/out${font}`])).toThrow(/icon font subsets/);
   });
 
   it('preloads each font once, after the viewport, in the CORS mode a font is fetched in', () => {

@@ -10,7 +10,7 @@ import type { LinkOpener } from './LinkOpener';
 import { NoticeLayer } from './NoticeLayer';
 import type { NoticeQueue } from './NoticeQueue';
 import { usePageLabels } from './pageLabels';
-import { RouteStack } from './RouteStack';
+import { RouteStack, type StackFollower } from './RouteStack';
 import type { RouteTable } from './RouteTable';
 import type { ScreenPrefetcher } from './ScreenPrefetcher';
 import { useInertBehindDialogs } from './useInertBehindDialogs';
@@ -37,12 +37,16 @@ export interface AppRootProps {
   links?: LinkOpener;
   /** Loads the screens a launch does not show, once home is up. */
   prefetcher?: ScreenPrefetcher;
+  /** Hears when the launch's first screen is on the stack, to let go what waits for its first frame. */
+  firstScreen?: StackFollower;
 }
 
 /** The root of the UI: title, the one dark theme, the route table, the notice layer and the dialog layer. */
 export function AppRoot(props: AppRootProps) {
   const { routes, registry, navigation, dialogs, notices, onFirstShown, overlays, SafeAreaRoot } = props;
-  const [stack] = useState(() => new RouteStack(registry, [props.links, props.prefetcher]));
+  const [stack] = useState(
+    () => new RouteStack(registry, [props.links, props.prefetcher, props.firstScreen]),
+  );
   // What the dialogs' backdrop blurs on Android: the screens, never the dialogs themselves.
   const blurTarget = useRef<View | null>(null);
   const noticeLayer = useRef<View | null>(null);

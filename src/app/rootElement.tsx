@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { Settings } from '../config/settings';
 import { AppLogger } from './AppLogger';
 import { AppRoot } from './AppRoot';
+import { firstScreenFrame } from './FirstScreenFrame';
 import type { AppServices } from './AppServices';
 import type { AppShell } from './appShell';
 import {
@@ -30,7 +31,10 @@ export function rootElement(
 ): ReactElement {
   const { prefetch } = shell.navigation;
   const linked = shell.links.pendingRoute();
-  if (linked !== null) routes.prepareLink(linked);
+  if (linked !== null) {
+    routes.prepareLink(linked);
+    firstScreenFrame.expectLink();
+  }
   const prefetcher = new ScreenPrefetcher([...(prefetch ? [prefetch] : []), ...routes.prefetches()]);
   const startAds = adsStartOnce(services.ads, new AppLogger('ads'));
   return (
@@ -44,6 +48,7 @@ export function rootElement(
       onFirstShown={startAds}
       links={shell.links}
       prefetcher={prefetcher}
+      firstScreen={firstScreenFrame}
       overlays={
         <>
           <ToastLayer />

@@ -15,6 +15,7 @@ import {
   sendHostLookup,
   type FirstRequests,
 } from './firstRequests';
+import { firstScreenFrame } from './FirstScreenFrame';
 import { waitForFonts } from './fontWait';
 import { consoleOutput, uncaughtErrorOutput } from './logOutputs';
 import { main } from './main';
@@ -81,6 +82,8 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
     const element = rootElement(shell, routes, built, settings, chooser);
     root = () => element;
     state.attach();
+    // The web build's Burmese font: home draws no Burmese before the font test has answered.
+    void firstScreenFrame.drawn().then(adapters.installBurmeseFont);
   };
 
   return main({

@@ -4,6 +4,7 @@ import { RouteNames } from '../app/routeNames';
 import { lazyScreen } from '../app/lazyScreen';
 import { routeEntry, type RouteEntry } from '../app/RouteTable';
 import { LiveResultsController } from '../home/LiveResultsController';
+import { AfterFontTest } from '../text/AfterFontTest';
 import { AuthController } from './AuthController';
 import { ChatStore } from './ChatStore';
 
@@ -42,13 +43,15 @@ export function chatRoutes(services: AppServices): RouteEntry[] {
           ? registry.find(LiveResultsController)
           : undefined;
         return (
-          <ChatScreen
-            auth={auth}
-            store={store}
-            live={live}
-            navigator={navigator}
-            converter={services.converter}
-          />
+          <AfterFontTest converter={services.converter}>
+            <ChatScreen
+              auth={auth}
+              store={store}
+              live={live}
+              navigator={navigator}
+              converter={services.converter}
+            />
+          </AfterFontTest>
         );
       },
     }),

@@ -1,10 +1,8 @@
+import type { FontTest } from '../text/AfterFontTest';
 import { shownText, type DisplayConverter } from '../text/shownText';
 
 /** What the home screen needs of the Burmese converter. */
-export interface GiftLabelConverter extends DisplayConverter {
-  /** Whether the font test can answer yet; a converter without it always can. */
-  fontMeasured?(): boolean;
-}
+export interface GiftLabelConverter extends DisplayConverter, FontTest {}
 
 // The label as shown, per Unicode label, kept for the rest of the process: the conversion is not idempotent, so
 // it must run once however often the home screen is built.

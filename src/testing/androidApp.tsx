@@ -1,7 +1,8 @@
 // Without the automatic clean-up after each test: one start of the app serves the several tests of a file.
-import { act, cleanup, render } from '@testing-library/react-native/pure';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import { NativeModules } from 'react-native';
 
+import { PROBED_TEXTS } from '../platform/textLayout/textLayoutAdapter';
 import { ironSourceNativeModules, registeredRoots, sdkCalls, type SdkCall } from './fakeNativeSdks';
 
 afterAll(cleanup);
@@ -79,10 +80,24 @@ function startAndroidApp(bodies: BackendBodies): void {
 /** The splash's checks, the first record's 3-second hold on home and the first poll after it, with room to spare. */
 const HOME_STARTED_MILLIS = 4000;
 
+/**
+ * What the native side does once the root's hidden text probe is drawn: its texts' layout comes back, here that of a
+ * Unicode system font (KA VIRAMA KA stacks into the width of one KA).
+ */
+function layOutTextProbe(): void {
+  for (const text of PROBED_TEXTS) {
+    fireEvent(screen.getByText(text, { includeHiddenElements: true }), 'textLayout', {
+      nativeEvent: { lines: [{ width: 12 }] },
+    });
+  }
+}
+
 /** Starts the app (see `startAndroidApp`) and lets it run until the home screen polls. */
 export async function startToHome(bodies: BackendBodies): Promise<void> {
   startAndroidApp(bodies);
-  await passTime(HOME_STARTED_MILLIS);
+  await passTime(FRAME_MILLIS);
+  layOutTextProbe();
+  await passTime(HOME_STARTED_MILLIS - FRAME_MILLIS);
 }
 
 /** The logged calls whose name starts with one of `prefixes`, in order. */

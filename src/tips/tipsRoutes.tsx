@@ -2,6 +2,7 @@ import type { AppServices } from '../app/AppServices';
 import { RouteNames } from '../app/routeNames';
 import { lazyScreen } from '../app/lazyScreen';
 import { routeEntry, type RouteEntry } from '../app/RouteTable';
+import { AfterFontTest } from '../text/AfterFontTest';
 
 // Loaded when first opened (or prefetched once home is idle).
 const DailyTipScreen = lazyScreen(() => import('./DailyTipScreen').then((module) => module.DailyTipScreen));
@@ -16,7 +17,11 @@ export function tipsRoutes(services: AppServices): RouteEntry[] {
       name: RouteNames.tips,
       prefetch: TipsHubScreen.prefetch,
       screen: 'shared',
-      build: () => <TipsHubScreen navigator={navigator} converter={services.converter} />,
+      build: () => (
+        <AfterFontTest converter={services.converter}>
+          <TipsHubScreen navigator={navigator} converter={services.converter} />
+        </AfterFontTest>
+      ),
     }),
     routeEntry({
       name: RouteNames.vipTip,
@@ -29,13 +34,15 @@ export function tipsRoutes(services: AppServices): RouteEntry[] {
       prefetch: DailyTipScreen.prefetch,
       screen: 'shared',
       build: () => (
-        <DailyTipScreen
-          navigator={navigator}
-          documents={services.cloud.documents}
-          converter={services.converter}
-          defaultWebLink={services.settings.dailyTipDefaultUrl}
-          WebView={services.webView}
-        />
+        <AfterFontTest converter={services.converter}>
+          <DailyTipScreen
+            navigator={navigator}
+            documents={services.cloud.documents}
+            converter={services.converter}
+            defaultWebLink={services.settings.dailyTipDefaultUrl}
+            WebView={services.webView}
+          />
+        </AfterFontTest>
       ),
     }),
   ];

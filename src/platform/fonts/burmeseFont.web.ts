@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { observable, runInAction } from 'mobx';
 
 // Noto Sans Myanmar (SIL Open Font License 1.1), its Myanmar subset, regular and bold.
 import REGULAR from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2';
@@ -6,13 +7,27 @@ import BOLD from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-
 
 import { BURMESE_FONT_FAMILY, burmeseFontFaces } from './burmeseFontFaces';
 
+/** The longest the font test waits for the regular face; after it, it measures whatever the page draws with. */
+export const BURMESE_FONT_WAIT_MS = 3000;
+
 let installed = false;
+const settled = observable.box(false);
+
+/**
+ * Whether the regular face has come (or could not be had, or took too long): until then a measurement of Burmese
+ * text measures a fallback font, and the Zawgyi check would answer for the wrong font. Observable: a view that asked
+ * early redraws when it turns true.
+ */
+export function burmeseFontSettled(): boolean {
+  return settled.get();
+}
 
 /**
  * Adds the bundled Myanmar font to the family every text of the web build starts its font list with, for the
  * Myanmar block only, so that Burmese draws the same on every machine (a browser without a Myanmar font would draw
- * boxes) and the Zawgyi check measures the font the app draws with. Loading starts here, at start-up; the promise
- * settles once the regular face is there (or could not be had), so the first measurement can wait for it.
+ * boxes) and the Zawgyi check measures the font the app draws with. Loading starts here (start-up calls it once home
+ * is drawn: home draws no Burmese until the font test has answered); the promise settles once the regular face is
+ * there, could not be had or took longer than `BURMESE_FONT_WAIT_MS`.
  */
 export function installBurmeseFont(): Promise<void> {
   if (installed || typeof document === 'undefined') return Promise.resolve();
@@ -25,9 +40,17 @@ export function installBurmeseFont(): Promise<void> {
   ]);
   document.head.appendChild(style);
   const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-  if (!fonts) return Promise.resolve();
-  return fonts.load(`400 16px ${BURMESE_FONT_FAMILY}`, '\u1000').then(
-    () => undefined,
-    () => undefined,
-  );
+  const regular = fonts
+    ? fonts.load(`400 16px ${BURMESE_FONT_FAMILY}`, '\u1000').then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, BURMESE_FONT_WAIT_MS);
+    void regular.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  }).then(() => runInAction(() => settled.set(true)));
 }

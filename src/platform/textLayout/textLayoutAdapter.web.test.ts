@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// The font files are the export's business; here a face is its name.
+jest.mock(
+  '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2',
+  () => 'regular.woff2',
+);
+jest.mock(
+  '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2',
+  () => 'bold.woff2',
+);
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: string) => ({ uri: `/assets/${file}` }) } }));
+
 describe('the web text layout', () => {
   const globals = globalThis as { document?: unknown; window?: unknown };
   const saved = { document: globals.document, window: globals.window };
@@ -51,11 +62,54 @@ describe('the web text layout', () => {
     expect(load().textLayout.widthOf('\u1000')).toBeNaN();
   });
 
-  it('is measured as soon as there is a page, and not without one', () => {
+  /** The adapter and the Burmese font module of one fresh load, on a page whose font load is `fontLoad`. */
+  function loadWithFont(fontLoad: () => Promise<unknown>) {
     fakePage({ font: '14px serif' }, null);
-    expect(load().textLayout.measured?.()).toBe(true);
+    const page = globals.document as Record<string, unknown>;
+    Object.assign(page, {
+      createElement: () => ({}),
+      head: { appendChild: () => undefined },
+      fonts: { load: fontLoad },
+    });
+    let loaded: {
+      adapter: typeof import('./textLayoutAdapter.web');
+      font: typeof import('../fonts/burmeseFont.web');
+    };
+    jest.isolateModules(() => {
+      loaded = {
+        adapter: jest.requireActual('./textLayoutAdapter.web'),
+        font: jest.requireActual('../fonts/burmeseFont.web'),
+      };
+    });
+    return loaded!;
+  }
+
+  it.each([
+    ['comes', () => Promise.resolve([])],
+    ['cannot be had', () => Promise.reject(new Error('offline'))],
+  ])('is measured once there is a page and the Burmese font %s', async (_, fontLoad) => {
+    const { adapter, font } = loadWithFont(fontLoad);
+    expect(adapter.textLayout.measured?.()).toBe(false);
+    await font.installBurmeseFont();
+    expect(adapter.textLayout.measured?.()).toBe(true);
     globals.document = undefined;
-    expect(load().textLayout.measured?.()).toBe(false);
+    expect(adapter.textLayout.measured?.()).toBe(false);
+  });
+
+  it('is measured when the Burmese font takes longer than the font test waits', async () => {
+    jest.useFakeTimers();
+    try {
+      const { adapter, font } = loadWithFont(() => new Promise(() => undefined));
+      const installing = font.installBurmeseFont();
+      jest.advanceTimersByTime(font.BURMESE_FONT_WAIT_MS - 1);
+      await Promise.resolve();
+      expect(adapter.textLayout.measured?.()).toBe(false);
+      jest.advanceTimersByTime(1);
+      await installing;
+      expect(adapter.textLayout.measured?.()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is the font the page looks up first, while the bundle downloads', () => {

@@ -1,3 +1,4 @@
+import { burmeseFontSettled } from '../fonts/burmeseFont.web';
 import type { TextLayout } from './TextLayout';
 
 /**
@@ -19,8 +20,11 @@ export const textLayout: TextLayout = {
     context.direction = 'ltr';
     return context.measureText(text).width;
   },
-  /** The canvas measures at once, as soon as there is a page. */
-  measured: () => typeof document !== 'undefined' && document.body !== null,
+  /**
+   * The canvas measures at once, as soon as there is a page, but Burmese text only in the bundled font once that has
+   * come: before, the font test would measure a fallback (observable, so an early reader redraws).
+   */
+  measured: () => typeof document !== 'undefined' && document.body !== null && burmeseFontSettled(),
 };
 
 /** The web measures synchronously; nothing needs to be mounted. */
