@@ -34,9 +34,11 @@ const homeLayout = (page: Page) =>
       const box = element.getBoundingClientRect();
       return element.getAttribute('data-testid') + ' ' + box.x + ',' + box.y + ' ' + box.width + 'x' + box.height;
     })`) as Promise<string[]>;
-/** React Navigation has taken over once the page's history entry carries its own mark. */
+/** React Navigation has taken over once it has written the page's history entry (without the start-up's mark). */
 const navigationHolds = (page: Page) =>
-  page.evaluate('typeof (window.history.state || {}).id === "string"') as Promise<boolean>;
+  page.evaluate(
+    '(({ id, numoraStartup }) => typeof id === "string" && !numoraStartup)(window.history.state || {})',
+  ) as Promise<boolean>;
 
 test('React Navigation takes home over where it is drawn: the same elements at the same places', async () => {
   const phone = await openPhonePage(journey.browser);

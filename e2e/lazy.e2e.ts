@@ -48,7 +48,7 @@ function recordApiPaths(page: Page): string[] {
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
-test('a shared link to the 3D results opens them over home, their code loaded during the splash, and back returns home', async () => {
+test("a shared link to the 3D results opens them over home, their code loaded during the splash, then React Navigation's, and back returns home", async () => {
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
   const scripts = recordScripts(page);
@@ -64,11 +64,10 @@ test('a shared link to the 3D results opens them over home, their code loaded du
     await journey.services.setFaults({ backend: { latencyMs: 8000 } });
     await page.goto(`${journey.services.origin}/threeds`);
     await waitUntil('the 3D code is asked for', () => scripts.includes('ThreeDResultsScreen'), 5000);
-    // React Navigation's code too: the linked screen opens through it as soon as home is there.
-    await waitUntil('the navigation code is asked for', () => scripts.includes('NavigationScreens'), 5000);
     assert.equal(await page.getByTestId('live-card').count(), 0, 'asked for during the splash, before home');
     await journey.services.setFaults({});
     await waitForText(visible(page, 'threed-date'), (text) => text === draws[0].date, 30_000);
+    assert.ok(!scripts.includes('NavigationScreens'), 'the linked screen is drawn without React Navigation');
     assert.equal(new URL(page.url()).pathname, '/threeds');
     assert.ok(scripts.includes('ThreeDResultsScreen'), `3D code loaded: ${scripts.join(', ')}`);
     assert.ok(
@@ -123,6 +122,82 @@ test('a shared link to the 2D history asks for its days during the splash, once,
       ['/api/twods'],
       'the screen took the days asked for during the splash',
     );
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    release();
+    await phone.close();
+  }
+});
+
+/** React Navigation has taken over once it has written the page's history entry (without the start-up's mark). */
+const navigationHolds = (page: Page) =>
+  page.evaluate(
+    '(({ id, numoraStartup }) => typeof id === "string" && !numoraStartup)(window.history.state || {})',
+  ) as Promise<boolean>;
+
+test('a launch link to the 2D history draws its days before React Navigation is asked for; back and forward move between home and it, before and after React Navigation takes both over', async () => {
+  const phone = await openPhonePage(journey.browser);
+  const { page } = phone;
+  const scripts = recordScripts(page);
+  const api = recordApiPaths(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  const twodsFetches = () => api.filter((path) => path === '/api/twods').length;
+  try {
+    const answer = await fetch(`${journey.services.origin}/api/twods`, {
+      headers: { 'x-hack-token': TOKEN },
+    });
+    const days = (await answer.json()) as { date: string }[];
+    const day = visible(page, `day-${days[0].date}`);
+    // Held, so that the start-up stack's back and forward are seen first.
+    await page.context().route(/\/NavigationScreens-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${journey.services.origin}/twods`);
+    await day.waitFor({ timeout: 30_000 });
+    assert.deepEqual(
+      scripts.filter((name) => name === 'NavigationScreens'),
+      [],
+      'no navigation code asked for before the first day is drawn',
+    );
+    assert.equal(new URL(page.url()).pathname, '/twods');
+
+    await page.goBack();
+    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await page.goForward();
+    await day.waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/twods');
+
+    // React Navigation takes over home and the 2D history where they are drawn: no new fetch, the same day element.
+    await page.evaluate(`window.dayBlock = document.querySelector('[data-testid="day-${days[0].date}"]')`);
+    const fetched = twodsFetches();
+    await waitUntil('the navigation code is asked for', () => scripts.includes('NavigationScreens'), 15_000);
+    release();
+    await waitUntil('React Navigation takes over', () => navigationHolds(page));
+    assert.equal(new URL(page.url()).pathname, '/twods');
+    assert.ok(
+      await page.evaluate(
+        `window.dayBlock.isConnected && window.dayBlock === document.querySelector('[data-testid="day-${days[0].date}"]')`,
+      ),
+      'the 2D history was not built again',
+    );
+    assert.equal(twodsFetches(), fetched, 'no second fetch of the days');
+
+    await page.goBack();
+    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await page.goForward();
+    await day.waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/twods');
+    await saveScreenshot(page, 'lazy-link-twods-taken-over');
+    await visible(page, 'title-bar-back').first().click();
+    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/home');
+    // Home's entry is the first of the app's: back leaves the page.
+    await page.goBack();
+    await waitUntil('the page before the app', () => page.url() === 'about:blank', 10_000);
     assert.deepEqual(phone.errors, []);
   } finally {
     release();

@@ -45,6 +45,16 @@ export class AppNavigator implements Navigator {
     this.gate.whenSettled(() => this.whenReady((target) => target.push(name, params)));
   }
 
+  openLink(name: RouteName): void {
+    if (!this.hasEntry(name)) return;
+    const params: RouteParams = { argument: undefined };
+    this.gate.whenSettled(() =>
+      this.whenReady((target) =>
+        target.openLink ? target.openLink(name, params) : target.push(name, params),
+      ),
+    );
+  }
+
   replaceAll<N extends RouteName>(name: N, ...[argument]: ArgumentsOf<N>): void {
     if (!this.hasEntry(name)) {
       if (__DEV__) this.logger.info(`No route entry for ${name}`);

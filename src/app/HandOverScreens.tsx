@@ -15,7 +15,6 @@ import {
   type RouteNavigation,
   type RouteScreenProps,
 } from './RouteHost';
-import { routePath } from './routeLinks';
 import { ScreenSlots } from './ScreenSlots';
 import type { StartupStack } from './StartupStack';
 import { colors, navigationTheme } from '../ui/theme';
@@ -61,6 +60,7 @@ export const HandOverScreens = observer(function HandOverScreens(props: HandOver
           layers={layers}
           navigationRef={loaded.handle.ref}
           initialState={handOver.initialState()}
+          recordedState={handOver.recordedState}
           onStateChange={(state) => handOver.stackChanged(state)}
           keptScreen={(routeKey, navigation) =>
             kept.some((route) => route.key === routeKey) ? (
@@ -123,8 +123,8 @@ function KeptScreen({
 
 /**
  * The start-up stack, its views as React Navigation's native stack lays out a screen (the frame, the screen's
- * background and its content box), so that its screens look the same in either. The address and the page's title
- * follow it as they follow React Navigation's.
+ * background and its content box), so that its screens look the same in either. The page's title follows it as it
+ * follows React Navigation's (its address, `StartupHistory`).
  */
 const StartupScreens = observer(function StartupScreens({
   startup,
@@ -136,7 +136,6 @@ const StartupScreens = observer(function StartupScreens({
   const { top } = startup;
   useEffect(() => {
     document.title = pageTitle(top.name);
-    window.history.replaceState(window.history.state, '', `/${routePath(top.name)}${window.location.hash}`);
   }, [top]);
   return (
     <View style={styles.fill}>

@@ -14,7 +14,7 @@ export class LinkOpener {
   private homeReached = false;
 
   constructor(
-    private readonly navigator: Pick<Navigator, 'push'>,
+    private readonly navigator: Pick<Navigator, 'push' | 'openLink'>,
     private readonly hasEntry: (name: string) => boolean,
     /** Runs the opening after the home screen has been built and has read its own argument. */
     private readonly later: (open: () => void) => void = (open) => setTimeout(open, 0),
@@ -54,6 +54,8 @@ export class LinkOpener {
     this.pending = null;
     if (url === null) return;
     const route = linkedRoute(url, this.hasEntry);
-    if (route !== null) this.later(() => this.navigator.push(route));
+    if (route === null) return;
+    const { navigator } = this;
+    this.later(() => (navigator.openLink ? navigator.openLink(route) : navigator.push(route)));
   }
 }

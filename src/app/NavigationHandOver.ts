@@ -6,6 +6,7 @@ import type { DialogHost } from './DialogHost';
 import { RouteNames, type RouteName } from './routeNames';
 import { routeKeys } from './RouteTable';
 import type { RouteParams, StackTarget } from './StackTarget';
+import type { StartupHistory } from './StartupHistory';
 import { StartupStack, type StartupRoute } from './StartupStack';
 
 /** React Navigation's code once it has arrived: at least the stack it drives. */
@@ -19,6 +20,8 @@ export interface NavigationHandOverOptions<L extends LoadedNavigation> {
   readonly dialogs: Pick<DialogHost, 'anyOpen'>;
   readonly gate: NavigationGate;
   readonly logger: AppLogger;
+  /** The browser's history entries of the start-up stack: its address follows the stack, back and forward move it. */
+  readonly history?: StartupHistory;
 }
 
 /** The stack React Navigation starts from: the start-up stack's routes, keys and arguments as they are. */
@@ -31,8 +34,8 @@ export interface HandedOverState {
  * The web's navigation while React Navigation's code is still on its way: the start-up stack draws the splash and
  * home without it, and once the code has come, home is shown and no popup is open, React Navigation takes over with
  * the start-up stack's routes as its first state, under the same keys, so that what home registered stays.
- * A push asked for before then waits for the code (and asks for it at once); steps asked for after it wait too, in
- * their order. Code that cannot be had drops the steps that waited for it; the next push asks again.
+ * A link's screen opens over home in the start-up stack itself; any other push asked for before then waits for the
+ * code (and asks for it at once); steps asked for after it wait too, in their order. Code that cannot be had drops the steps that waited for it; the next push asks again.
  */
 export class NavigationHandOver<L extends LoadedNavigation> implements StackTarget {
   readonly startup = new StartupStack(RouteNames.splash);
@@ -40,6 +43,7 @@ export class NavigationHandOver<L extends LoadedNavigation> implements StackTarg
   /** The routes React Navigation took over, once it has. */
   handedOver: readonly StartupRoute[] | null = null;
   private liveKeys: ReadonlySet<string> = new Set();
+  private topKey: string | undefined;
   private loading: Promise<void> | undefined;
   private readonly waiting: ((target: StackTarget) => void)[] = [];
   private readonly listeners = new Set<() => void>();
@@ -54,6 +58,11 @@ export class NavigationHandOver<L extends LoadedNavigation> implements StackTarg
       stackChanged: action,
     });
     this.armTakeOver();
+    const { history } = options;
+    if (history) {
+      history.replace(this.startup.routes);
+      history.onPop(() => this.browserMoved());
+    }
   }
 
   /**
@@ -71,9 +80,24 @@ export class NavigationHandOver<L extends LoadedNavigation> implements StackTarg
     return { index: routes.length - 1, routes };
   }
 
+  /**
+   * The state of the browser's entry the start-up stack wrote that the browser has moved to, if it is one: React
+   * Navigation's history knows only the entry it started on.
+   */
+  readonly recordedState = (): HandedOverState | undefined => {
+    const routes = this.options.history?.currentRoutes();
+    if (!routes) return undefined;
+    return {
+      index: routes.length - 1,
+      routes: routes.map(({ key, name, params }) => ({ key, name, params })),
+    };
+  };
+
   /** Takes React Navigation's state after each change (the keys still on its stack). */
   stackChanged(state: unknown): void {
     this.liveKeys = routeKeys(state);
+    const routes = (state as { routes?: { key?: string }[] } | undefined)?.routes;
+    this.topKey = routes?.[routes.length - 1]?.key;
   }
 
   /** Fetches React Navigation's code now, unless it is there or on its way. */
@@ -106,22 +130,46 @@ export class NavigationHandOver<L extends LoadedNavigation> implements StackTarg
     this.load().catch(() => undefined);
   }
 
+  /** Opens a link's screen: over home in the start-up stack at once, unless steps are waiting for the code. */
+  openLink(name: RouteName, params: RouteParams): void {
+    const container = this.container();
+    if (container) container.push(name, params);
+    else if (this.waiting.length > 0) this.waiting.push((target) => target.push(name, params));
+    else {
+      this.startup.push(name, params);
+      this.options.history?.push(this.startup.routes);
+    }
+  }
+
   reset(name: RouteName, params: RouteParams): void {
     const container = this.container();
     if (container) container.reset(name, params);
     else if (this.waiting.length > 0) this.waiting.push((target) => target.reset(name, params));
-    else this.startup.reset(name, params);
+    else {
+      this.startup.reset(name, params);
+      this.options.history?.replace(this.startup.routes);
+    }
   }
 
-  /** Before the hand-over only a step still waiting for the code can be gone back from. */
   canGoBack(): boolean {
-    return this.container()?.canGoBack() ?? this.waiting.length > 0;
+    return this.container()?.canGoBack() ?? (this.waiting.length > 0 || this.startup.routes.length > 1);
   }
 
+  /**
+   * Leaving a screen the start-up stack opened is the browser's back, as React Navigation's own back is: the
+   * browser's entry goes, and the stack follows the browser.
+   */
   goBack(): void {
     const container = this.container();
-    if (container) container.goBack();
-    else if (this.waiting.length > 0) this.waiting.push((target) => target.goBack());
+    const { history } = this.options;
+    if (container) {
+      if (history?.backLeaves(this.topKey)) history.back();
+      else container.goBack();
+    } else if (this.waiting.length > 0) this.waiting.push((target) => target.goBack());
+    else if (this.startup.routes.length > 1) {
+      if (history) history.back();
+      else this.startup.show(this.startup.routes.slice(0, -1));
+    }
   }
 
   currentRouteName(): string | undefined {
@@ -132,6 +180,12 @@ export class NavigationHandOver<L extends LoadedNavigation> implements StackTarg
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The browser went back or forward: before the hand-over the start-up stack shows that entry's routes. */
+  private browserMoved(): void {
+    const routes = this.options.history?.currentRoutes();
+    if (this.handedOver === null && routes) this.startup.show(routes);
   }
 
   private container(): StackTarget | null {

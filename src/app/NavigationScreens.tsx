@@ -39,6 +39,8 @@ export interface NavigationScreensProps {
   readonly layers: BackLayers;
   readonly navigationRef: ContainerRef;
   readonly initialState: InitialState;
+  /** The state of a browser's history entry written before this container, when the browser has moved to one. */
+  readonly recordedState?: () => InitialState | undefined;
   /** Hears every new state after `stack` has. */
   readonly onStateChange?: (state: NavigationState | undefined) => void;
   /**
@@ -58,8 +60,12 @@ const SCREEN_OPTIONS = {
 
 /** React Navigation's native stack over the route table: each route name a screen, the address following it. */
 export function NavigationScreens(props: NavigationScreensProps) {
-  const { routes, stack, layers, navigationRef, initialState, onStateChange, keptScreen } = props;
-  const linking = useMemo(() => routeLinking(routes, () => navigationRef), [routes, navigationRef]);
+  const { routes, stack, layers, navigationRef, initialState, recordedState, onStateChange, keptScreen } =
+    props;
+  const linking = useMemo(
+    () => routeLinking(routes, () => navigationRef, recordedState),
+    [routes, navigationRef, recordedState],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -13,9 +13,10 @@ const whenIdle: IdleScheduler = (task) => {
 };
 
 /**
- * Loads the code of the screens a launch does not show, once the home screen is up and the app is idle, one screen
- * per idle moment so that none of it holds the main thread long; opening them later is then as quick as if they had
- * been there from the start. A load that fails is left for the screen's own opening to try again.
+ * Loads the code of the screens a launch does not show, once the launch's last screen is up (home, or the screen
+ * of a launch link over it) and the app is idle, one screen per idle moment so that none of it holds the main thread
+ * long; opening them later is then as quick as if they had been there from the start. A load that fails is left for
+ * the screen's own opening to try again.
  */
 export class ScreenPrefetcher {
   private started = false;
@@ -23,11 +24,17 @@ export class ScreenPrefetcher {
   constructor(
     private readonly loads: readonly (() => Promise<unknown>)[],
     private readonly idle: IdleScheduler = whenIdle,
+    /** The route of the launch link, opened over home: loading begins once it is there. */
+    private readonly linked: string | null = null,
   ) {}
 
-  /** Takes the route names of the stack after each change; the first time home is at its bottom, loading begins. */
+  /**
+   * Takes the route names of the stack after each change; the first time home is at its bottom (with the launch
+   * link's route over it, when there is one), loading begins.
+   */
   stackChanged(names: readonly string[]): void {
     if (this.started || names[0] !== RouteNames.home) return;
+    if (this.linked !== null && !names.includes(this.linked)) return;
     this.started = true;
     setTimeout(() => this.next(0), AFTER_HOME_MS);
   }

@@ -12,6 +12,8 @@ export interface StackTarget {
   /** Whether the stack takes steps now; steps asked for before wait for `onChange`. */
   isReady(): boolean;
   push(name: RouteName, params: RouteParams): void;
+  /** Pushes the screen a link names; where this is absent, as any push. */
+  openLink?(name: RouteName, params: RouteParams): void;
   /** Replaces the whole stack by one route. */
   reset(name: RouteName, params: RouteParams): void;
   canGoBack(): boolean;

@@ -11,8 +11,8 @@ export interface StartupRoute {
 }
 
 /**
- * The stack of the web's launch before React Navigation's code has arrived: one route, the splash and then home,
- * replaced as a whole (the one step the launch takes).
+ * The stack of the web's launch before React Navigation's code has arrived: the splash, replaced as a whole by home,
+ * and the screen of a launch link over home.
  */
 export class StartupStack {
   routes: readonly StartupRoute[];
@@ -20,11 +20,22 @@ export class StartupStack {
 
   constructor(first: RouteName) {
     this.routes = [this.entry(first, undefined)];
-    makeObservable(this, { routes: observableRef, reset: action });
+    makeObservable(this, { routes: observableRef, reset: action, push: action, show: action });
   }
 
   reset(name: RouteName, params: RouteParams): void {
     this.routes = [this.entry(name, params)];
+  }
+
+  push(name: RouteName, params: RouteParams): void {
+    this.routes = [...this.routes, this.entry(name, params)];
+  }
+
+  /** Shows routes the stack held before (the browser went back or forward to them), under their own keys. */
+  show(routes: readonly StartupRoute[]): void {
+    const same =
+      routes.length === this.routes.length && routes.every((route, i) => route.key === this.routes[i].key);
+    if (!same) this.routes = routes;
   }
 
   get top(): StartupRoute {

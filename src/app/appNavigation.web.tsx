@@ -1,6 +1,7 @@
 import type { AppNavigation, AppNavigationNeeds, AppScreensProps } from './AppNavigation';
 import { HandOverScreens, type LoadedStack } from './HandOverScreens';
 import { NavigationHandOver } from './NavigationHandOver';
+import { StartupHistory, windowHistory } from './StartupHistory';
 
 /** React Navigation's code, in a file of its own of the web export. */
 async function loadStack(): Promise<LoadedStack> {
@@ -10,11 +11,12 @@ async function loadStack(): Promise<LoadedStack> {
 }
 
 /**
- * The web draws the splash and home without React Navigation, whose code loads while home is shown (ahead once
- * home is idle, during the splash for a launch link, or at the first push) and then takes over.
+ * The web draws the splash, home and a launch link's screen without React Navigation, whose code loads while they
+ * are shown (ahead once the launch's last screen is idle, or at the first other push) and then takes over.
  */
 export function createAppNavigation(needs: AppNavigationNeeds): AppNavigation {
-  const handOver = new NavigationHandOver({ ...needs, load: loadStack });
+  const history = new StartupHistory(windowHistory());
+  const handOver = new NavigationHandOver({ ...needs, load: loadStack, history });
   function Screens(props: AppScreensProps) {
     return <HandOverScreens {...props} handOver={handOver} />;
   }

@@ -6,11 +6,6 @@ import { LinkOpener } from './LinkOpener';
 import { NoticeQueue } from './NoticeQueue';
 import { createIncomingLinks, createPopupHistory } from './platformAdapters';
 import { PopupBackGuard } from './PopupBackGuard';
-import { linkRouteName } from './routeLinks';
-import { RouteNames } from './routeNames';
-
-/** The routes every launch shows anyway: a link to them opens no screen over home. */
-const STARTING_ROUTES: ReadonlySet<string> = new Set([RouteNames.splash, RouteNames.home]);
 
 /** The layers over the screens and the navigation through them, made before the route table exists. */
 export function createAppShell(hasEntry: (name: string) => boolean, logger: AppLogger) {
@@ -25,14 +20,6 @@ export function createAppShell(hasEntry: (name: string) => boolean, logger: AppL
   const navigator = new AppNavigator(navigation.target, dialogs, hasEntry, logger, notices, popupBack);
   const links = new LinkOpener(navigator, hasEntry);
   links.follow(incomingLinks, logger);
-  // A launch link's screen opens over home through the navigation's code: it loads alongside the fonts and the
-  // splash's requests rather than after them.
-  incomingLinks
-    .initialLink()
-    .then((url) => {
-      if (url && !STARTING_ROUTES.has(linkRouteName(url))) return navigation.prefetch?.();
-    })
-    .catch(() => undefined);
   return { dialogs, notices, navigation, navigator, links };
 }
 

@@ -20,7 +20,8 @@ import { ToastLayer } from './toast/ToastLayer';
 
 /**
  * The root of the UI over the route table, with the platform's layers over everything. A launch link's screen opens
- * over home once the splash is done: its code loads and its first fetch is sent while the splash runs.
+ * over home once the splash is done: its code loads and its first fetch is sent while the splash runs, and the other
+ * screens' code waits until it is there.
  */
 export function rootElement(
   shell: AppShell,
@@ -35,7 +36,11 @@ export function rootElement(
     routes.prepareLink(linked);
     firstScreenFrame.expectLink();
   }
-  const prefetcher = new ScreenPrefetcher([...(prefetch ? [prefetch] : []), ...routes.prefetches()]);
+  const prefetcher = new ScreenPrefetcher(
+    [...(prefetch ? [prefetch] : []), ...routes.prefetches()],
+    undefined,
+    linked,
+  );
   const startAds = adsStartOnce(services.ads, new AppLogger('ads'));
   return (
     <AppRoot

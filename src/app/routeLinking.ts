@@ -1,4 +1,8 @@
-import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type {
+  InitialState,
+  LinkingOptions,
+  NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
 import type { AppParamList } from './AppNavigator';
 import type { RouteTable } from './RouteTable';
@@ -7,6 +11,7 @@ import type { RouteTable } from './RouteTable';
 export function routeLinking(
   _routes: RouteTable,
   _container: () => NavigationContainerRefWithCurrent<AppParamList>,
+  _recorded?: () => InitialState | undefined,
 ): LinkingOptions<AppParamList> | undefined {
   return undefined;
 }

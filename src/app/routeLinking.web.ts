@@ -1,5 +1,6 @@
 import {
   getStateFromPath as stateFromPath,
+  type InitialState,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -15,6 +16,7 @@ import type { RouteTable } from './RouteTable';
 export function routeLinking(
   routes: RouteTable,
   container: () => NavigationContainerRefWithCurrent<AppParamList>,
+  recorded: () => InitialState | undefined = () => undefined,
 ): LinkingOptions<AppParamList> | undefined {
   return {
     prefixes: [],
@@ -22,9 +24,11 @@ export function routeLinking(
     getPathFromState: addressOf,
     getStateFromPath: () => {
       // Before the container is ready this is asked for the launch's state, which is always the splash's. Later
-      // only for a history entry of an earlier page load, which has no state of this one: the app stays where it is.
+      // for a history entry React Navigation did not write: one of the web's start-up stack gives its routes; one
+      // of an earlier page load has no state of this one, and the app stays where it is.
       const ref = container();
-      return ref.isReady() ? (ref.getRootState() as ReturnType<typeof stateFromPath>) : undefined;
+      if (!ref.isReady()) return undefined;
+      return (recorded() ?? ref.getRootState()) as ReturnType<typeof stateFromPath>;
     },
   };
 }
