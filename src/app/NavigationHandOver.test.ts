@@ -10,6 +10,7 @@ import type { RouteName } from './routeNames';
 import { RouteStack } from './RouteStack';
 import { RouteTable } from './RouteTable';
 import type { RouteParams, StackTarget } from './StackTarget';
+import { StartupHistory, type BrowserHistory } from './StartupHistory';
 
 interface Entry {
   readonly key: string;
@@ -37,6 +38,11 @@ class FakeContainer implements StackTarget {
     this.routes = [...this.routes, { key: `${name}-rn-${this.made}`, name, params }];
     this.changed();
   }
+  /** What React Navigation's linking does when the browser moves to an entry it did not write. */
+  resetTo(state: { routes: Entry[] }): void {
+    this.routes = [...state.routes];
+    this.changed();
+  }
   reset(name: RouteName, params: RouteParams): void {
     this.made += 1;
     this.routes = [{ key: `${name}-rn-${this.made}`, name, params }];
@@ -56,6 +62,37 @@ class FakeContainer implements StackTarget {
     this.afterChange();
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The browser's history of one tab: its entries, the one it is on, and its `popstate` listeners. */
+class FakeBrowser implements BrowserHistory {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/twods' }];
+  at = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get state(): unknown {
+    return this.entries[this.at].state;
+  }
+  pushState(state: unknown, _unused: string, url: string): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), { state, url }];
+    this.at += 1;
+  }
+  replaceState(state: unknown, _unused: string, url: string): void {
+    this.entries[this.at] = { state, url };
+  }
+  back(): void {
+    this.go(-1);
+  }
+  go(delta: number): void {
+    this.at += delta;
+    for (const listener of [...this.listeners]) listener();
+  }
+  onPop(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  hash = () => '';
+  urls = () => this.entries.map((entry) => entry.url);
 }
 
 /**
@@ -98,7 +135,10 @@ function handOverHarness() {
       build: () => (registry.find(Poller), screen),
     },
     { name: '/chat', screen: 'new', build: () => screen },
+    { name: '/twods', screen: 'new', build: ({ routeKey }) => (built.push(routeKey), screen) },
   ]);
+  const built: string[] = [];
+  const browser = new FakeBrowser();
   const stack = new RouteStack(registry);
   const drawn = new Set<string>();
   const draw = (entry: Entry) => {
@@ -128,6 +168,11 @@ function handOverHarness() {
     dialogs,
     gate: { whenSettled: (step) => step() },
     logger,
+    history: new StartupHistory(browser),
+  });
+  browser.onPop(() => {
+    const recorded = handOver.recordedState();
+    if (container.mounted && recorded) container.resetTo(recorded);
   });
   reaction(
     () => handOver.startup.routes,
@@ -147,6 +192,9 @@ function handOverHarness() {
   };
   return {
     navigator,
+    browser,
+    built,
+    keys: () => (handOver.handedOver === null ? handOver.startup.routes : container.routes).map((r) => r.key),
     handOver,
     dialogs,
     logger,
@@ -252,5 +300,71 @@ describe('NavigationHandOver', () => {
     await harness.arrive();
     expect(harness.names()).toEqual(['/home', '/chat']);
     expect(harness.pollers()).toEqual({ made: 1, live: 1 });
+  });
+
+  describe('a launch link', () => {
+    /** The launch: splash, home, then the link's screen opened over home. */
+    function launched() {
+      const harness = handOverHarness();
+      harness.navigator.replaceAll('/home', undefined as never);
+      harness.navigator.openLink('/twods');
+      return harness;
+    }
+
+    it("opens its screen over home without the code, under the start-up stack's keys, in a history entry of its own", () => {
+      const harness = launched();
+      expect(harness.loads).toEqual([]);
+      expect(harness.keys()).toEqual(['/home-startup-2', '/twods-startup-3']);
+      expect(harness.browser.urls()).toEqual(['/home', '/twods']);
+      expect(harness.navigator.currentRouteName()).toBe('/twods');
+    });
+
+    it.each<[string, (harness: Harness) => void]>([
+      ["the screen's back", ({ navigator }) => navigator.back()],
+      ["the browser's back", ({ browser }) => browser.back()],
+    ])('%s returns to the same home, and forward shows the screen again', (_how, back) => {
+      const harness = launched();
+      back(harness);
+      expect(harness.keys()).toEqual(['/home-startup-2']);
+      expect(harness.browser.at).toBe(0);
+      expect(harness.browser.urls()).toEqual(['/home', '/twods']);
+      expect(harness.pollers()).toEqual({ made: 1, live: 1 });
+
+      harness.browser.go(1);
+      expect(harness.keys()).toEqual(['/home-startup-2', '/twods-startup-3']);
+      expect(harness.loads).toEqual([]);
+    });
+
+    it('is taken over with home under it, the screen not built again; back then goes to the browser entry before', async () => {
+      const harness = launched();
+      await harness.arrive();
+      expect(harness.handOver.initialState()).toEqual({
+        index: 1,
+        routes: [
+          { key: '/home-startup-2', name: '/home', params: { argument: undefined } },
+          { key: '/twods-startup-3', name: '/twods', params: { argument: undefined } },
+        ],
+      });
+      expect(harness.keys()).toEqual(['/home-startup-2', '/twods-startup-3']);
+      expect(harness.built).toEqual(['/twods-startup-3']);
+      expect(harness.pollers()).toEqual({ made: 1, live: 1 });
+
+      harness.navigator.back();
+      expect(harness.browser.at).toBe(0);
+      expect(harness.keys()).toEqual(['/home-startup-2']);
+      harness.browser.go(1);
+      expect(harness.keys()).toEqual(['/home-startup-2', '/twods-startup-3']);
+      expect(harness.closed).toEqual(['splash']);
+    });
+
+    it('waits behind a push that waits for the code, in order', async () => {
+      const harness = handOverHarness();
+      harness.navigator.replaceAll('/home', undefined as never);
+      harness.navigator.push('/chat');
+      harness.navigator.openLink('/twods');
+      expect(harness.names()).toEqual(['/home']);
+      await harness.arrive();
+      expect(harness.names()).toEqual(['/home', '/chat', '/twods']);
+    });
   });
 });

@@ -3,14 +3,14 @@ import { ScreenPrefetcher } from './ScreenPrefetcher';
 
 const advance = onFakeClock();
 
-function setup(loadCount: number, failing: readonly number[] = []) {
+function setup(loadCount: number, failing: readonly number[] = [], linked: string | null = null) {
   const started: number[] = [];
   const pending: (() => void)[] = [];
   const loads = Array.from({ length: loadCount }, (_, index) => () => {
     started.push(index);
     return failing.includes(index) ? Promise.reject(new Error('offline')) : Promise.resolve();
   });
-  const prefetcher = new ScreenPrefetcher(loads, (task) => pending.push(task));
+  const prefetcher = new ScreenPrefetcher(loads, (task) => pending.push(task), linked);
   /** Runs the idle task waiting now, then lets its load settle. */
   const idleMoment = async () => {
     const task = pending.shift();
@@ -48,6 +48,20 @@ describe('ScreenPrefetcher', () => {
     h.prefetcher.stackChanged(['/home']);
     await advance(3000);
     expect(h.pending).toHaveLength(0);
+  });
+
+  it("on a launch link waits for the link's screen over home, then 3 s", async () => {
+    const h = setup(1, [], '/twods');
+    h.prefetcher.stackChanged(['/home']);
+    await advance(6000);
+    expect(h.pending).toHaveLength(0);
+
+    h.prefetcher.stackChanged(['/home', '/twods']);
+    await advance(2999);
+    expect(h.pending).toHaveLength(0);
+    await advance(1);
+    await h.idleMoment();
+    expect(h.started).toEqual([0]);
   });
 
   it('goes on past a load that fails', async () => {
