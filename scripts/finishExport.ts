@@ -1,6 +1,6 @@
 /**
  * Finishes a web export, run by scripts/build-web.sh: completes the page's launch screen (the version, the
- * background picture's copies) and preloads the fonts the root waits for, marks the start-up scripts to be compiled
+ * background picture's copies), preloads the fonts the root waits for and leaves the shared chunk to the app, marks the start-up scripts to be compiled
  * as they stream in, writes the service worker of the offline shell, then the compressed siblings (.br, .gz) of every
  * text file.
  */
@@ -11,6 +11,7 @@ import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import { hintStartupScripts } from './compileHints';
 import { writeCompressedSiblings } from '../server/exportFiles';
 import { appFontAddresses, withLaunchScreen, withPreloadedFonts } from './launchScreen';
+import { withSharedChunkOnDemand } from './sharedChunkTag';
 import { WORKER_FILE, serviceWorkerSource, shellAddresses, shellCacheName } from './serviceWorker';
 
 const appVersion: string = require('../package.json').version;
@@ -33,7 +34,12 @@ async function main(): Promise<void> {
   const fonts = appFontAddresses(root, await filesUnder(root));
   await writeFile(
     page,
-    withPreloadedFonts(withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles), fonts),
+    withSharedChunkOnDemand(
+      withPreloadedFonts(
+        withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles),
+        fonts,
+      ),
+    ),
   );
   // Before compressing: the compressed siblings are made of the final scripts.
   const hinted = await hintStartupScripts(root);

@@ -5,7 +5,7 @@ export interface PictureFile {
   readonly path: string;
 }
 
-const escapeAttribute = (text: string) =>
+export const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The candidates of a `srcset`: each copy with its width. */

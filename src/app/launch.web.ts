@@ -1,6 +1,7 @@
 import { platformName } from '../config/runningPlatform';
 import { buildEnv, readSettings } from '../config/settings';
 import { sendFirstRequests, type FirstRequests } from './firstRequests';
+import { loadSharedChunkWithChunks } from './sharedChunk';
 
 /** The launch's first requests, or none when the settings cannot be read (start-up then reports that itself). */
 function firstRequests(): FirstRequests | undefined {
@@ -30,6 +31,7 @@ function launchNow(): void {
     require('./platformAdapters') as typeof import('./platformAdapters');
   const { startApp } = require('./startApp') as typeof import('./startApp');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  loadSharedChunkWithChunks();
   registerBackgroundMessages(setEarlyBackgroundMessageHandler);
   void startApp(registerRootComponent, sent);
 }
