@@ -1,13 +1,17 @@
 /**
  * Finishes a web export, run by scripts/build-web.sh: completes the page's launch screen (the version, the
- * background picture's copies), preloads the fonts the root waits for and leaves the shared chunk to the app, marks the start-up scripts to be compiled
+ * background picture's copies), preloads the fonts the root waits for, leaves the shared chunk to the app and writes
+ * the plan of the launch's first requests (the page sends them, as the app's settings make them), marks the start-up
+ * scripts to be compiled
  * as they stream in, writes the service worker of the offline shell, then the compressed siblings (.br, .gz) of every
  * text file.
  */
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { buildEnv } from '../src/config/settings';
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
+import { firstRequestsPlan, withFirstRequestsPlan } from './firstRequestsPlan';
 import { hintStartupScripts } from './compileHints';
 import { writeCompressedSiblings } from '../server/exportFiles';
 import { appFontAddresses, withLaunchScreen, withPreloadedFonts } from './launchScreen';
@@ -35,9 +39,12 @@ async function main(): Promise<void> {
   await writeFile(
     page,
     withSharedChunkOnDemand(
-      withPreloadedFonts(
-        withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles),
-        fonts,
+      withFirstRequestsPlan(
+        withPreloadedFonts(
+          withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles),
+          fonts,
+        ),
+        firstRequestsPlan(buildEnv()),
       ),
     ),
   );

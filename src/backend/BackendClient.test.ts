@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchHttpWith } from '../platform/http/httpAdapter';
+import { fetchHttpWith } from '../platform/http/fetchHttpWith';
 import { BackendClient } from './BackendClient';
 import {
   BackendError,

@@ -63,12 +63,16 @@ export class BackendClient {
    * a body that is not JSON with a SyntaxError first.
    */
   async getJsonText(path: string): Promise<string> {
-    const url = new URL(`${this.baseUrl}/${path}`);
-    const response = await this.send(url.href);
+    const response = await this.send(this.requestUrl(path));
     const text = decodeText(response.body, charsetOf(response.header('Content-Type')));
     if (response.status === 200) return text;
     JSON.parse(text);
     throw errorForStatus(response.status, text);
+  }
+
+  /** The address a request of `path` goes to. */
+  requestUrl(path: string): string {
+    return new URL(`${this.baseUrl}/${path}`).href;
   }
 
   private async send(url: string): Promise<HttpResponse> {

@@ -7,6 +7,9 @@ import { FetchedAhead } from './FetchedAhead';
 /** How long a live record fetched ahead stays good for the fetch that takes it; an older one is fetched again. */
 const AHEAD_RECORD_MILLIS = 5000;
 
+/** The live record's path on the backend. */
+export const LIVE_PATH = 'live/2d/info';
+
 /**
  * The live fetch; made once at start-up and shared. The body's text goes to the reader as it is, so that both the
  * JSON decoding and the reading run off the thread that draws.
@@ -21,7 +24,7 @@ export class ResultRepository {
     now: () => number = Date.now,
   ) {
     // The fetch sent ahead is the first attempt of the splash's retries: a failed one counts as that attempt.
-    const fetch = async () => this.decoder.decodeText('live', await this.client.getJsonText('live/2d/info'));
+    const fetch = async () => this.decoder.decodeText('live', await this.client.getJsonText(LIVE_PATH));
     this.ahead = new FetchedAhead(AHEAD_RECORD_MILLIS, fetch, now, 'give');
   }
 

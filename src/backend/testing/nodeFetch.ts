@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import type { FetchFunction } from '../../platform/http/httpAdapter';
+import type { FetchFunction } from '../../platform/http/fetchHttpWith';
 
 /**
  * Node's own fetch. Jest's React Native setup replaces the global `fetch` of a test with a stub, so tests that talk

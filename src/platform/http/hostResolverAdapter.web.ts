@@ -1,4 +1,5 @@
 import { SocketError, type HostResolver, type ResolvedAddress } from './HostResolver';
+import { launchPageRequests, type PageRequests } from './pageRequests';
 
 type Fetch = (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
@@ -64,7 +65,15 @@ export function createProbeHostResolver(
   };
 }
 
+/** How the resolver asks: never from the browser's cache, each answer is the network's of now. */
+const PROBE_INIT = { cache: 'no-store' } as const;
+
+/** The browser's `fetch` with the resolver's init, taking the page's answer to a lookup the page sent already. */
+export function pageAnsweredProbeFetch(requests: PageRequests, fetchFunction: typeof fetch): Fetch {
+  return (url) => requests.take(url, PROBE_INIT) ?? fetchFunction(url, PROBE_INIT);
+}
+
 export const systemHostResolver: HostResolver = createProbeHostResolver(
   () => window.location.origin,
-  (url) => fetch(url, { cache: 'no-store' }),
+  pageAnsweredProbeFetch(launchPageRequests, (url, init) => fetch(url, init)),
 );

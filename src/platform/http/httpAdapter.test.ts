@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { fetchHttpWith, type FetchFunction } from './httpAdapter';
+import { fetchHttpWith, type FetchFunction } from './fetchHttpWith';
 import { SocketError } from './HostResolver';
 
 // Jest's React Native setup stubs the global fetch; take Node's own from the main context.
