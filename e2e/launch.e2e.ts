@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Request } from 'playwright-core';
+
 import {
   openPhonePage,
   saveScreenshot,
@@ -27,6 +29,8 @@ test(
       await page.clock.install();
       // A slow first answer keeps the splash up long enough to look at.
       await journey.services.setFaults({ backend: { latencyMs: 2000 } });
+      const finished: Request[] = [];
+      page.on('requestfinished', (request) => finished.push(request));
       await page.goto(journey.services.origin);
       await waitForText(
         page.getByTestId('version-text'),
@@ -40,9 +44,20 @@ test(
       const record = await journey.services.liveRecord();
       assert.equal(record.market_status, 'Open(I)');
       await waitForText(page.getByTestId('live-2d'), (text) => text === record.live_result, 20_000);
-      // The page sent the launch's host lookup and live fetch before the app's code ran, and start-up took both.
+      // The page sent the launch's host lookup and live fetch while the bundle downloaded, and start-up took both.
       assert.equal(phone.requestTimes('/probe').length, 1, 'one host lookup before home');
       assert.equal(phone.requestTimes(LIVE_PATH).length, 1, 'one live fetch before home');
+      // When each request left and when the bundle had come, on the browser's own clock (the page's is a fake one).
+      const timing = (part: string) => {
+        const found = finished.find((request) => new URL(request.url()).pathname.includes(part))?.timing();
+        assert.ok(found, `${part} was loaded`);
+        return { start: found.startTime, end: found.startTime + found.responseEnd };
+      };
+      const bundleIn = timing('/_expo/static/js/web/index-').end;
+      for (const part of ['/probe', LIVE_PATH]) {
+        const { start } = timing(part);
+        assert.ok(start < bundleIn, `${part} sent ${start - bundleIn} ms after the bundle had come`);
+      }
       await waitForText(page.getByTestId('live-set'), (text) => text === record.live_set);
       await waitForText(page.getByTestId('live-value'), (text) => text === record.live_value);
       await waitForText(

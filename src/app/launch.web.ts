@@ -13,8 +13,9 @@ function firstRequests(): FirstRequests | undefined {
 }
 
 /**
- * Starts the app in the browser: the host lookup and the first live fetch leave before the rest of the app's code
- * runs, so their round trips overlap it. A microtask, so that a request's recorded stack does not hold the bundle's
+ * Starts the app in the browser: the host lookup and the first live fetch start before the rest of the app's code
+ * runs, so their round trips overlap it (they take the answers of the page's own, which left while the bundle
+ * downloaded, when it sent them). A microtask, so that a request's recorded stack does not hold the bundle's
  * top level (with developer tools attached that makes the engine parse the whole bundle again; docs/web-build.md).
  */
 export function launch(): void {
