@@ -5,7 +5,7 @@
 export const PAGE_REQUESTS_KEY = 'numoraFirstRequests';
 
 /** What of a `fetch` init tells two requests apart; the abort signal does not. */
-export interface RequestShape {
+interface RequestShape {
   readonly method?: string;
   readonly headers?: readonly (readonly [string, string])[];
   readonly cache?: string;
