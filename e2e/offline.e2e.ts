@@ -171,6 +171,17 @@ test(
     const context: BrowserContext = await phoneContext(journey.browser);
     try {
       const page = await context.newPage();
+      // When the page's icon and manifest links got their addresses (the browser fetches them then).
+      await page.addInitScript(`(() => {
+        window.linksAddressedAt = {};
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            const link = change.target;
+            if (link.tagName === 'LINK' && change.attributeName === 'href' && link.hasAttribute('data-href'))
+              window.linksAddressedAt[link.getAttribute('data-href')] = performance.now();
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['href'] });
+      })()`);
       await page.goto(journey.services.origin);
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
       // The page preloads the fonts the root waits for (the three icon subsets): one fetch of each, the page's, at
@@ -189,19 +200,39 @@ test(
           'noto-sans-myanmar-myanmar-400-normal css',
         ],
       );
-      const [fontStart, largestPaint] = (await page.evaluate(`new Promise((resolve) => {
-        const font = performance
-          .getEntriesByType('resource')
-          .find((entry) => /noto-sans-myanmar-myanmar-400-normal/.test(entry.name));
+      // What home does not need leaves after home's largest paint: the Burmese face, the ads facade, the page's icons
+      // and manifest, and the shared chunk of the later screens (with the first of them loaded ahead, or opened).
+      await waitUntil('the shared chunk loaded ahead', () =>
+        page.evaluate(
+          `performance.getEntriesByType('resource').some((entry) => /__common-/.test(entry.name))`,
+        ),
+      );
+      await waitUntil('the manifest addressed', () =>
+        page.evaluate(`window.linksAddressedAt['/manifest.webmanifest'] !== undefined`),
+      );
+      const { largestPaint, starts } = (await page.evaluate(`new Promise((resolve) => {
         new PerformanceObserver((list) => {
           const paints = list.getEntries();
-          resolve([font.startTime, paints[paints.length - 1].startTime]);
+          const starts = { ...window.linksAddressedAt };
+          for (const entry of performance.getEntriesByType('resource')) {
+            const name = entry.name.replace(/^.*\\//, '').replace(/-[0-9a-f]{16,}.*$|\\..*$/, '');
+            if (starts[name] === undefined) starts[name] = entry.startTime;
+          }
+          resolve({ largestPaint: paints[paints.length - 1].startTime, starts });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
-      })`)) as [number, number];
-      assert.ok(
-        fontStart > largestPaint,
-        `the Burmese font left at ${fontStart} ms, home was drawn at ${largestPaint} ms`,
-      );
+      })`)) as { largestPaint: number; starts: Record<string, number> };
+      for (const name of [
+        'noto-sans-myanmar-myanmar-400-normal',
+        'createAdsFacade',
+        '/favicon.ico',
+        '/icons/icon-192.png',
+        '/manifest.webmanifest',
+        '__common',
+      ]) {
+        const start = starts[name];
+        assert.ok(start !== undefined, `${name} never left: ${JSON.stringify(starts)}`);
+        assert.ok(start > largestPaint, `${name} left at ${start} ms, home was drawn at ${largestPaint} ms`);
+      }
       await waitForOfflineShell(page);
 
       await context.setOffline(true);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, PHONE, saveScreenshot, sleep, waitUntil } from './support/browser';
+import { openPhonePage, PHONE, saveScreenshot, sleep, waitForText, waitUntil } from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
@@ -94,12 +94,14 @@ test('Burmese is drawn and measured with the bundled Myanmar font', async () => 
   try {
     await page.goto(journey.services.origin);
     await waitForHome(page);
+    // The font loads once home is drawn, and the gift label comes with it.
+    const label = page.getByTestId('gift-button');
+    await waitForText(label, (text) => text.trim() !== '');
     const faces = (await page.evaluate(
       `[...document.fonts].filter((f) => f.family.replace(/"/g, '') === '-apple-system').map((f) => f.weight + ' ' + f.status)`,
     )) as string[];
     assert.ok(faces.includes('400 loaded'), `the regular face is loaded: ${faces.join(', ')}`);
     // The gift label is shown as stored (Unicode): the Zawgyi check found the font it measures to be a Unicode one.
-    const label = page.getByTestId('gift-button');
     assert.equal((await label.innerText()).trim(), GIFT_LABEL);
     const drawnWith = (await page.evaluate(
       `(() => { const text = [...document.querySelectorAll('[data-testid="gift-button"] *')].find((d) => d.textContent === ${JSON.stringify(GIFT_LABEL)} && d.children.length === 0); return document.fonts.check('14px -apple-system', 'က') ? getComputedStyle(text).fontFamily : 'not loaded'; })()`,

@@ -16,6 +16,7 @@ import {
   type FirstRequests,
 } from './firstRequests';
 import { firstScreenFrame } from './FirstScreenFrame';
+import { tellPageFirstScreenDrawn } from './firstScreenNotice';
 import { waitForFonts } from './fontWait';
 import { consoleOutput, uncaughtErrorOutput } from './logOutputs';
 import { main } from './main';
@@ -82,8 +83,12 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
     const element = rootElement(shell, routes, built, settings, chooser);
     root = () => element;
     state.attach();
-    // The web build's Burmese font: home draws no Burmese before the font test has answered.
-    void firstScreenFrame.drawn().then(adapters.installBurmeseFont);
+    // The web build's Burmese font (home draws no Burmese before the font test has answered), then the page's own
+    // icons, manifest and offline worker.
+    void firstScreenFrame.drawn().then(() => {
+      void adapters.installBurmeseFont();
+      tellPageFirstScreenDrawn();
+    });
   };
 
   return main({

@@ -2,8 +2,3 @@
 export function installBurmeseFont(): Promise<void> {
   return Promise.resolve();
 }
-
-/** The system's font is always there. */
-export function burmeseFontSettled(): boolean {
-  return true;
-}

@@ -1,0 +1,2 @@
+/** Android has no page to tell. */
+export function tellPageFirstScreenDrawn(): void {}
