@@ -7,7 +7,7 @@
  * bundle run + one API round trip) and whether the goals hold:
  *
  * - the first live figure within 1.5x of the floor,
- * - JavaScript as sent at most 160 KB,
+ * - JavaScript as sent at start-up (the scripts the page names) at most 160 KB,
  * - a reload at most 50 KB.
  *
  * Then the same cold load on a real slow 4G network (Chromium's network emulation: 150 ms round trip, 1.6 Mbps down,
@@ -112,7 +112,10 @@ interface LoadSample {
   bundleRun: number;
   apiRoundTrip: number;
   jsRaw: number;
+  /** Every script of the cold load, the start-up's and what home loads ahead once it is idle. */
   jsSent: number;
+  /** The scripts the page itself names: what every launch downloads before its first screen. */
+  jsStartup: number;
   coldBytes: number;
   reloadBytes: number;
 }
@@ -198,6 +201,7 @@ async function oneLoad(
   origin: string,
   liveFigure: string,
   rate: number,
+  startupPaths: readonly string[],
 ): Promise<LoadSample> {
   const { context, page } = await watchedPhonePage(browser, liveFigure, rate);
   try {
@@ -232,6 +236,9 @@ async function oneLoad(
       apiRoundTrip,
       jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
       jsSent: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+      jsStartup: scripts
+        .filter((entry) => startupPaths.includes(new URL(entry.name).pathname))
+        .reduce((sum, entry) => sum + entry.transferSize, 0),
       coldBytes,
       reloadBytes,
     };
@@ -247,8 +254,8 @@ interface SlowSample {
   scriptBytes: number;
   bundleRun: number;
   apiRoundTrip: number;
-  /** When, from the navigation, the bundle had come, the root was filled, the Burmese font had come, and the live
-   * record's answer had come: where the time between the floor and the live figure goes. */
+  /** When, from the navigation, the bundle had come, the root was filled, the Burmese font had come (NaN: not before
+   * the live figure), and the live record's answer had come: where the time between the floor and the live figure goes. */
   bundleLoaded: number;
   rootFilled: number;
   fontLoaded: number;
@@ -559,7 +566,9 @@ async function main(): Promise<void> {
     );
     for (const rate of runs('loopback') ? [1, 4] : []) {
       const samples: LoadSample[] = [];
-      for (let i = 0; i < LOADS; i++) samples.push(await oneLoad(browser, origin, live.live_result, rate));
+      const startupPaths = startupScripts(await (await fetch(`${origin}/`)).text());
+      for (let i = 0; i < LOADS; i++)
+        samples.push(await oneLoad(browser, origin, live.live_result, rate, startupPaths));
       const m = (key: keyof LoadSample) => median(samples.map((sample) => sample[key]));
       const perPoll = await mainThreadPerPoll(browser, origin, live.live_result, rate);
       const ratio = m('liveFigure') / m('floor');
@@ -574,14 +583,18 @@ async function main(): Promise<void> {
       console.log(`  live figure / floor         ${ratio.toFixed(2)} (goal at most 1.5)`);
       console.log(`  JavaScript raw              ${bytes(m('jsRaw'))}`);
       console.log(
-        `  JavaScript as sent          ${bytes(m('jsSent'))} (goal at most ${bytes(STARTUP_JS_GOAL)})`,
+        `  JavaScript as sent          ${bytes(m('jsStartup'))} at start-up (goal at most ${bytes(STARTUP_JS_GOAL)}), ` +
+          `${bytes(m('jsSent'))} with what home loads ahead`,
       );
       console.log(`  bytes per cold load         ${bytes(m('coldBytes'))}`);
       console.log(`  bytes per reload            ${bytes(m('reloadBytes'))} (goal at most 50,000 B)`);
       console.log(`  main-thread time per poll   ${perPoll.toFixed(1)} ms`);
       report([
         ['first live figure within 1.5x of the floor', ratio <= 1.5],
-        [`JavaScript as sent at most ${STARTUP_JS_GOAL / 1000} KB`, m('jsSent') <= STARTUP_JS_GOAL],
+        [
+          `JavaScript as sent at start-up at most ${STARTUP_JS_GOAL / 1000} KB`,
+          m('jsStartup') <= STARTUP_JS_GOAL,
+        ],
         ['a reload at most 50 KB', m('reloadBytes') <= 50_000],
       ]);
     }
@@ -601,8 +614,10 @@ async function main(): Promise<void> {
           `${ms((s('scriptBytes') / SLOW_4G.downloadThroughput) * 1000)}, run ${ms(s('bundleRun'))}, ` +
           `API round trip ${ms(s('apiRoundTrip'))})`,
       );
+      // The font loads once home is drawn: as a rule it has not come when the live figure shows.
+      const fontCame = Number.isNaN(s('fontLoaded')) ? 'after the live figure' : ms(s('fontLoaded'));
       console.log(
-        `  timeline                    bundle loaded ${ms(s('bundleLoaded'))}, Burmese font ${ms(s('fontLoaded'))}, ` +
+        `  timeline                    bundle loaded ${ms(s('bundleLoaded'))}, Burmese font ${fontCame}, ` +
           `root filled ${ms(s('rootFilled'))}, live record ${ms(s('liveAnswered'))}, ` +
           `live figure ${ms(s('liveFigure'))}`,
       );
