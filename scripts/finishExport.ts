@@ -14,7 +14,7 @@ import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import { firstRequestsPlan, withFirstRequestsPlan } from './firstRequestsPlan';
 import { hintStartupScripts } from './compileHints';
 import { writeCompressedSiblings } from '../server/exportFiles';
-import { appFontAddresses, withLaunchScreen, withPreloadedFonts } from './launchScreen';
+import { appFontAddresses, withIconFontFaces, withLaunchScreen, withPreloadedFonts } from './launchScreen';
 import { withSharedChunkOnDemand } from './sharedChunkTag';
 import { WORKER_FILE, serviceWorkerSource, shellAddresses, shellCacheName } from './serviceWorker';
 
@@ -40,8 +40,11 @@ async function main(): Promise<void> {
     page,
     withSharedChunkOnDemand(
       withFirstRequestsPlan(
-        withPreloadedFonts(
-          withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles),
+        withIconFontFaces(
+          withPreloadedFonts(
+            withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles),
+            fonts,
+          ),
           fonts,
         ),
         firstRequestsPlan(buildEnv()),

@@ -7,6 +7,7 @@ import {
   pictureSizes,
   pictureSrcset,
   withLaunchScreen,
+  withIconFontFaces,
   withPreloadedFonts,
 } from './launchScreen';
 
@@ -113,6 +114,36 @@ describe('the preloads of the fonts the root waits for', () => {
     expect(withPreloadedFonts(page, [font, icons[0]])).toBe(page);
     expect(withPreloadedFonts(page, ['/b.woff2'])).toBe(
       withPreloadedFonts(withLaunchScreen(template, '1.2.3', pictures), ['/b.woff2']),
+    );
+  });
+});
+
+describe("the page's icon fonts", () => {
+  const subsets = [
+    '/assets/assets/fonts/FontAwesome5_Brands.subset.1a2b.ttf',
+    '/assets/assets/fonts/FontAwesome5_Regular.subset.9c8d.ttf',
+    '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf',
+  ];
+
+  it("declares each subset under its icon set's family, blank until it has come, once", () => {
+    const page = withIconFontFaces(template, subsets);
+    const faces = /<style id="icon-font-faces">([^<]*)<\/style>/.exec(page)?.[1] ?? '';
+    expect(
+      faces
+        .split('@font-face')
+        .filter(Boolean)
+        .map((face) => face.trim()),
+    ).toEqual([
+      `{ font-family: "FontAwesome5Brands-Regular"; src: url("${subsets[0]}") format("truetype"); font-display: block; }`,
+      `{ font-family: "FontAwesome5Free-Regular"; src: url("${subsets[1]}") format("truetype"); font-display: block; }`,
+      `{ font-family: "material"; src: url("${subsets[2]}") format("truetype"); font-display: block; }`,
+    ]);
+    expect(withIconFontFaces(page, subsets)).toBe(page);
+  });
+
+  it('refuses a subset of no icon set', () => {
+    expect(() => withIconFontFaces(template, ['/assets/assets/fonts/Ionicons.subset.0a0a.ttf'])).toThrow(
+      /belongs to no icon set/,
     );
   });
 });

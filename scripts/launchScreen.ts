@@ -1,3 +1,5 @@
+import { ICON_FONTS } from '../src/ui/iconFamilies';
+
 /** The web copies of the background picture as the page lists them: size in pixels and address. */
 export interface PictureFile {
   readonly width: number;
@@ -96,4 +98,34 @@ export function withPreloadedFonts(html: string, fontAddresses: readonly string[
   return html
     .replace(FONT_PRELOAD_TAG, '')
     .replace(VIEWPORT_TAG, (viewport) => [viewport, ...preloads].join('\n    '));
+}
+
+const ICON_FACES_STYLE = /\s*<style id="icon-font-faces">[^<]*<\/style>/;
+
+/**
+ * The page with the icon subsets among `fontAddresses` declared under their sets' families, each with
+ * `font-display: block` (an icon drawn before its font is blank, never a box): the web build draws its icons as text in
+ * these families. Every subset must belong to a set; running it again on its own output gives the same page.
+ */
+export function withIconFontFaces(html: string, fontAddresses: readonly string[]): string {
+  if (!VIEWPORT_TAG.test(html)) throw new Error('The page has no viewport');
+  const faces = fontAddresses
+    .filter((address) => ICON_FONT_FILE.test(address))
+    .map((address) => {
+      const file = decodeURI(address)
+        .replace(/^.*\//, '')
+        .replace(/\.subset\..*$/, '');
+      const set = Object.values(ICON_FONTS).find((font) => font.file === file);
+      if (set === undefined) throw new Error(`The icon font ${address} belongs to no icon set`);
+      return (
+        `@font-face { font-family: ${JSON.stringify(set.family)}; src: url(${JSON.stringify(address)}) ` +
+        `format("truetype"); font-display: block; }`
+      );
+    });
+  return html
+    .replace(ICON_FACES_STYLE, '')
+    .replace(
+      VIEWPORT_TAG,
+      (viewport) => `${viewport}\n    <style id="icon-font-faces">${faces.join(' ')}</style>`,
+    );
 }

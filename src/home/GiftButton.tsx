@@ -9,8 +9,18 @@ export interface GiftButtonProps {
   readonly onPress: () => void;
 }
 
-/** The full-width accent box with one tappable row that opens the daily tip. */
+/**
+ * The full-width accent box with one tappable row that opens the daily tip. Without its label yet (the font test has
+ * not answered), the box keeps its place with an empty row that is no button: a button needs its name.
+ */
 export function GiftButton({ label, onPress }: GiftButtonProps) {
+  if (label === '') {
+    return (
+      <View style={styles.box}>
+        <View testID="gift-placeholder" style={styles.row} />
+      </View>
+    );
+  }
   return (
     <View style={styles.box}>
       <Pressable testID="gift-button" accessibilityRole="button" onPress={onPress} style={styles.row}>

@@ -57,8 +57,14 @@ function measurementArrives(font: Record<string, number>) {
   }
 }
 
+/** The gift button's label; none while its place is held by the empty row, which is no button. */
 const giftText = () => {
-  const children = screen.getByTestId('gift-button').findByType(Text).props.children;
+  const button = screen.queryByTestId('gift-button');
+  if (button === null) {
+    expect(screen.getByTestId('gift-placeholder')).toBeTruthy();
+    return null;
+  }
+  const children = button.findByType(Text).props.children;
   return Array.isArray(children) ? children.join('') : children;
 };
 
@@ -75,7 +81,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the gift label when the font is measured late', () => {
   it('converts nothing while the font is unknown, and shows the label as given once a Unicode font is measured', () => {
     const { giftLabel, navigator, convert } = renderHomeBeforeMeasurement();
-    expect(giftText()).toBe('');
+    expect(giftText()).toBeNull();
     expect(convert).not.toHaveBeenCalled();
 
     measurementArrives(FONTS.unicode);
@@ -87,7 +93,7 @@ describe('the gift label when the font is measured late', () => {
 
   it('converts the label once, when a Zawgyi font is measured', () => {
     const { giftLabel, convert } = renderHomeBeforeMeasurement();
-    expect(giftText()).toBe('');
+    expect(giftText()).toBeNull();
 
     measurementArrives(FONTS.zawgyi);
     expect(convert).toHaveBeenCalledTimes(1);

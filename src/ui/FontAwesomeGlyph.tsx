@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
+import { ICON_FONTS } from './iconFamilies';
 import { iconFontFiles } from './iconFontFiles';
 import { fontAwesomeBrandsGlyphs, fontAwesomeRegularGlyphs } from './iconGlyphs';
 
@@ -25,12 +26,12 @@ interface GlyphProps {
  */
 export const fontAwesomeRegular = createIconSet(
   fontAwesomeRegularGlyphs,
-  'FontAwesome5Free-Regular',
+  ICON_FONTS.fontAwesomeRegular.family,
   iconFontFiles.fontAwesomeRegular,
 );
 export const fontAwesomeBrands = createIconSet(
   fontAwesomeBrandsGlyphs,
-  'FontAwesome5Brands-Regular',
+  ICON_FONTS.fontAwesomeBrands.family,
   iconFontFiles.fontAwesomeBrands,
 );
 

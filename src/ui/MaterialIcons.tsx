@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { ICON_FONTS } from './iconFamilies';
 import { iconFontFiles } from './iconFontFiles';
 import { materialGlyphs } from './iconGlyphs';
 
@@ -19,7 +20,7 @@ export interface MaterialIconsProps {
   readonly testID?: string;
 }
 
-const iconSet = createIconSet(materialGlyphs, 'material', iconFontFiles.material);
+const iconSet = createIconSet(materialGlyphs, ICON_FONTS.material.family, iconFontFiles.material);
 
 /** The font of the set, for loading it ahead of the first icon. */
 export const materialIconsFont = iconSet.font;

@@ -1,9 +1,4 @@
-import { Asset } from 'expo-asset';
 import { observable, runInAction } from 'mobx';
-
-// Noto Sans Myanmar (SIL Open Font License 1.1), its Myanmar subset, regular and bold.
-import REGULAR from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2';
-import BOLD from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2';
 
 import { BURMESE_FONT_FAMILY, burmeseFontFaces } from './burmeseFontFaces';
 
@@ -32,25 +27,22 @@ export function burmeseFontSettled(): boolean {
 export function installBurmeseFont(): Promise<void> {
   if (installed || typeof document === 'undefined') return Promise.resolve();
   installed = true;
-  const style = document.createElement('style');
-  style.id = 'burmese-font';
-  style.textContent = burmeseFontFaces([
-    { weight: 400, url: Asset.fromModule(REGULAR).uri },
-    { weight: 700, url: Asset.fromModule(BOLD).uri },
-  ]);
-  document.head.appendChild(style);
-  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-  const regular = fonts
-    ? fonts.load(`400 16px ${BURMESE_FONT_FAMILY}`, '\u1000').then(
-        () => undefined,
-        () => undefined,
-      )
-    : Promise.resolve();
+  const regular = import('./burmeseFontFiles.web').then(({ burmeseFontFiles }) => {
+    const style = document.createElement('style');
+    style.id = 'burmese-font';
+    style.textContent = burmeseFontFaces(burmeseFontFiles());
+    document.head.appendChild(style);
+    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+    return fonts?.load(`400 16px ${BURMESE_FONT_FAMILY}`, '\u1000');
+  });
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, BURMESE_FONT_WAIT_MS);
-    void regular.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
+    // A face or a file that cannot be had leaves the fallback font, measured as it is.
+    void regular
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
   }).then(() => runInAction(() => settled.set(true)));
 }
