@@ -31,6 +31,10 @@ const STEADY_WATCH = `(() => {
     const r = element.getBoundingClientRect();
     return { element, box: [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 10) / 10) };
   });
+  // Takes the cards afresh: after the launch's last change (the gift label, which comes with the Burmese font).
+  w.retake = () => {
+    w.shown = boxes();
+  };
   new MutationObserver(() => {
     const figure = document.querySelector('[data-testid="live-2d"]');
     if (!figure) return;
@@ -94,7 +98,10 @@ test(
         },
         20_000,
       );
-      // The launch is over (splash, fonts): from here on no shift may happen.
+      // The launch is over (splash, fonts, the gift label that comes with the Burmese font): from here on no shift may
+      // happen.
+      await page.getByTestId('gift-button').waitFor({ timeout: 10_000 });
+      await page.evaluate('window.__steady.retake()');
       const from = (await page.evaluate('performance.now()')) as number;
       const blinksBefore = (await steady()).blinks;
 

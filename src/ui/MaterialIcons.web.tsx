@@ -1,18 +1,17 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { ICON_FONTS } from './iconFamilies';
-import { IconGlyphText } from './IconGlyphText.web';
+import { IconGlyphText, type IconTextProps } from './IconGlyphText.web';
 import { materialGlyphs } from './iconGlyphs';
 
 /** A glyph of the app's Material Icons set. */
 export type MaterialIconName = keyof typeof materialGlyphs;
 
-export interface MaterialIconsProps {
+export interface MaterialIconsProps extends IconTextProps {
   readonly name: MaterialIconName;
   readonly size: number;
   readonly color: string;
   readonly style?: StyleProp<TextStyle>;
-  readonly testID?: string;
 }
 
 /** A Material Icons glyph of the app's set, in the subset font the page declares. */

@@ -31,6 +31,11 @@ describe('the web icons', () => {
     expect(style).toMatchObject({ fontFamily: family, fontSize: 24, color: '#fff', fontWeight: 'normal' });
   });
 
+  it('pass on what the caller adds to the text, so a label can leave the glyph out of its name', () => {
+    render(<MaterialIcons name="card-giftcard" size={28} color="#fff" aria-hidden testID="icon" />);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+  });
+
   it("keep the icon set's family whatever style the caller gives", () => {
     render(
       <MaterialIcons name="sync" size={14} color="#fff" style={{ fontFamily: 'serif', marginLeft: 4 }} />,
