@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
 import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
@@ -96,6 +96,8 @@ test('a shared link to the 2D history asks for its days during the splash, once,
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
   const api = recordApiPaths(page);
+  const finished: Request[] = [];
+  page.on('requestfinished', (request) => finished.push(request));
   let release = () => undefined as void;
   const held = new Promise<void>((done) => (release = done));
   try {
@@ -122,6 +124,17 @@ test('a shared link to the 2D history asks for its days during the splash, once,
       ['/api/twods'],
       'the screen took the days asked for during the splash',
     );
+    // The page itself sent the days' fetch and fetched the screen's file while the bundle downloaded.
+    const timing = (part: string) => {
+      const found = finished.find((request) => new URL(request.url()).pathname.includes(part))?.timing();
+      assert.ok(found, `${part} was loaded`);
+      return { start: found.startTime, end: found.startTime + found.responseEnd };
+    };
+    const bundleIn = timing('/_expo/static/js/web/index-').end;
+    for (const part of ['/api/twods', '/TwoDHistoryScreen-']) {
+      const { start } = timing(part);
+      assert.ok(start < bundleIn, `${part} left ${start - bundleIn} ms after the bundle had come`);
+    }
     assert.deepEqual(phone.errors, []);
   } finally {
     release();

@@ -35,7 +35,11 @@ async function filesUnder(folder: string): Promise<string[]> {
 async function main(): Promise<void> {
   const root = resolve(process.argv[2] ?? 'dist');
   const page = join(root, 'index.html');
-  const fonts = appFontAddresses(root, await filesUnder(root));
+  const exported = await filesUnder(root);
+  const fonts = appFontAddresses(root, exported);
+  const scripts = exported.map((file) => file.slice(root.length).replace(/\\/g, '/'));
+  const screenFiles = (name: string) =>
+    scripts.find((path) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(path));
   await writeFile(
     page,
     withSharedChunkOnDemand(
@@ -47,7 +51,7 @@ async function main(): Promise<void> {
           ),
           fonts,
         ),
-        firstRequestsPlan(buildEnv()),
+        firstRequestsPlan(buildEnv(), screenFiles),
       ),
     ),
   );

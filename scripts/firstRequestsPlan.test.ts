@@ -4,6 +4,7 @@ import vm from 'node:vm';
 
 import { BackendClient } from '../src/backend/BackendClient';
 import { LIVE_PATH } from '../src/backend/ResultRepository';
+import { TWODS_PATH } from '../src/backend/TwoDRepository';
 import { readSettings, type SettingsEnv } from '../src/config/settings';
 import {
   createProbeHostResolver,
@@ -21,9 +22,13 @@ function elementText(html: string, id: string): string {
   return match[1];
 }
 
+/** The export's screen files, as the finishing step finds them. */
+const screenFiles = (name: string) => `/_expo/static/js/web/${name}-0a1b2c.js`;
+
 /** Runs the page's first-requests script as a browser would load `html` from `origin`; gives its window. */
 function loadPage(html: string, origin: string) {
   const sent: [string, unknown][] = [];
+  const preloaded: Record<string, string>[] = [];
   const answer = (url: string) =>
     url.includes('/probe')
       ? { ok: true, status: 200, json: async () => ({ addresses: [{ raw: '10.0.0.1' }] }) }
@@ -37,7 +42,17 @@ function loadPage(html: string, origin: string) {
     URL,
     JSON,
     location: new URL(origin),
-    document: { getElementById: (id: string) => ({ textContent: elementText(html, id) }) },
+    document: {
+      getElementById: (id: string) => ({ textContent: elementText(html, id) }),
+      createElement: () => ({
+        setAttribute(name: string, value: string) {
+          Object.assign(this, { [name]: value });
+        },
+      }),
+      head: {
+        appendChild: ({ setAttribute: _, ...element }: Record<string, string>) => preloaded.push(element),
+      },
+    },
     fetch: (url: string, init: unknown) => {
       sent.push([url, init]);
       return Promise.resolve(answer(url));
@@ -45,7 +60,7 @@ function loadPage(html: string, origin: string) {
   };
   window.window = window;
   vm.runInNewContext(elementText(html, 'first-requests'), window);
-  return { window, sent };
+  return { window, sent, preloaded };
 }
 
 const TOKEN = 'Zx9Yw8Vu7Ts6Rq5P';
@@ -75,7 +90,10 @@ describe("the page's first requests, as the export's plan has them sent", () => 
     ],
     ['the production profile', production, 'https://app.numora.example'],
   ])("are the app's own for %s: it sends none of its own", async (_case, env, origin) => {
-    const { window, sent } = loadPage(withFirstRequestsPlan(source, firstRequestsPlan(env)), origin);
+    const { window, sent } = loadPage(
+      withFirstRequestsPlan(source, firstRequestsPlan(env, screenFiles)),
+      origin,
+    );
     expect(sent).toHaveLength(2);
 
     const own = jest.fn(async () => Promise.reject(new TypeError('the app sent a request of its own')));
@@ -92,11 +110,49 @@ describe("the page's first requests, as the export's plan has them sent", () => 
     expect(own).not.toHaveBeenCalled();
   });
 
+  it.each<[string, SettingsEnv, string]>([
+    ['the local profile', {}, 'http://127.0.0.1:8080'],
+    ['the production profile', production, 'https://app.numora.example'],
+  ])("for a launch link, are its screen's first fetch and file too, for %s", async (_case, env, origin) => {
+    const { window, sent, preloaded } = loadPage(
+      withFirstRequestsPlan(source, firstRequestsPlan(env, screenFiles)),
+      `${origin}/twods/`,
+    );
+    expect(sent).toHaveLength(3);
+    expect(preloaded).toEqual([
+      {
+        rel: 'preload',
+        as: 'script',
+        href: '/_expo/static/js/web/TwoDHistoryScreen-0a1b2c.js',
+        fetchpriority: 'low',
+      },
+    ]);
+    const own = jest.fn(async () => Promise.reject(new TypeError('the app sent a request of its own')));
+    const settings = readSettings(env, 'web', origin);
+    const client = new BackendClient(
+      settings.backendBaseUrl,
+      settings.backendToken,
+      pageAnsweredHttp(pageRequestsOf(window), own),
+    );
+    await expect(client.getJsonText(TWODS_PATH)).resolves.toBe('{"page":true}');
+    await expect(client.getJsonText(LIVE_PATH)).resolves.toBe('{"page":true}');
+    expect(own).not.toHaveBeenCalled();
+  });
+
+  it('refuse an export without the file of a screen a launch link opens', () => {
+    expect(() =>
+      firstRequestsPlan({}, (name) => (name === 'TwoDHistoryScreen' ? undefined : '/x.js')),
+    ).toThrow(/no file of the screen TwoDHistoryScreen/);
+  });
+
   it.each<[string, string]>([
     ['without a plan (a page not finished by the export)', source],
     [
       'when the settings cannot be read',
-      withFirstRequestsPlan(source, firstRequestsPlan({ ...production, BACKEND_TOKEN: undefined })),
+      withFirstRequestsPlan(
+        source,
+        firstRequestsPlan({ ...production, BACKEND_TOKEN: undefined }, screenFiles),
+      ),
     ],
   ])('are not sent %s', (_case, html) => {
     const { window, sent } = loadPage(html, 'http://127.0.0.1:8080');
@@ -105,7 +161,7 @@ describe("the page's first requests, as the export's plan has them sent", () => 
   });
 
   it('keep a plan whose text would end its element inside it, and writing the plan again changes nothing', () => {
-    const plan = firstRequestsPlan({ PROBE_HOST: '</script><script>alert(1)//' });
+    const plan = firstRequestsPlan({ PROBE_HOST: '</script><script>alert(1)//' }, screenFiles);
     const once = withFirstRequestsPlan(source, plan);
     expect(withFirstRequestsPlan(once, plan)).toBe(once);
     expect(JSON.parse(elementText(once, 'first-requests-plan'))).toEqual(plan);

@@ -1,5 +1,6 @@
 import { BackendClient } from '../src/backend/BackendClient';
 import { LIVE_PATH } from '../src/backend/ResultRepository';
+import { LAUNCH_LINKS_AHEAD } from '../src/app/launchLinksAhead';
 import { readSettings, type SettingsEnv } from '../src/config/settings';
 
 /**
@@ -14,7 +15,15 @@ export interface FirstRequestsPlan {
   readonly onPageOrigin: boolean;
   /** The backend client's headers, in its order; they hold the backend token, which the bundle holds as well. */
   readonly headers: readonly (readonly [string, string])[];
+  /**
+   * By launch link (the page's path), its screen's first fetch (an address as `liveUrl` is) and its screen's file,
+   * which the page fetches ahead too.
+   */
+  readonly links: Readonly<Record<string, { readonly url: string; readonly chunk: string }>>;
 }
+
+/** The address in the export of a screen's file by its name, or undefined when the export has none. */
+export type ScreenFiles = (name: string) => string | undefined;
 
 /** An origin no page is served from: what of the settings holds it depends on the page's origin. */
 const MARK_ORIGIN = 'http://page-origin.invalid';
@@ -27,7 +36,7 @@ const noHttp = {
  * The plan for the web app built from `env`, read by the app's own settings and backend client; null when the
  * settings cannot be read (the app then reports that at start-up, and sends nothing).
  */
-export function firstRequestsPlan(env: SettingsEnv): FirstRequestsPlan | null {
+export function firstRequestsPlan(env: SettingsEnv, screenFiles: ScreenFiles): FirstRequestsPlan | null {
   let settings;
   try {
     settings = readSettings(env, 'web', MARK_ORIGIN);
@@ -37,11 +46,20 @@ export function firstRequestsPlan(env: SettingsEnv): FirstRequestsPlan | null {
   const client = new BackendClient(settings.backendBaseUrl, settings.backendToken, noHttp);
   const liveUrl = client.requestUrl(LIVE_PATH);
   const onPageOrigin = liveUrl.startsWith(`${MARK_ORIGIN}/`);
+  const address = (url: string) => (onPageOrigin ? url.slice(MARK_ORIGIN.length) : url);
+  const links = Object.fromEntries(
+    LAUNCH_LINKS_AHEAD.map(({ route, backendPath, screenFile }) => {
+      const chunk = screenFiles(screenFile);
+      if (chunk === undefined) throw new Error(`The export has no file of the screen ${screenFile}`);
+      return [route, { url: address(client.requestUrl(backendPath)), chunk }];
+    }),
+  );
   return {
     probeHost: settings.probeHost === new URL(MARK_ORIGIN).hostname ? null : settings.probeHost,
-    liveUrl: onPageOrigin ? liveUrl.slice(MARK_ORIGIN.length) : liveUrl,
+    liveUrl: address(liveUrl),
     onPageOrigin,
     headers: [...client.headers],
+    links,
   };
 }
 

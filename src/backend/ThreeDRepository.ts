@@ -4,6 +4,9 @@ import type { ThreeDResult } from './ThreeDResult';
 import { backgroundDecoder } from './backgroundDecoder';
 import { AHEAD_RESULTS_MILLIS, FetchedAhead } from './FetchedAhead';
 
+/** The results backend's path of the 3D draws. */
+export const THREEDS_PATH = 'threeds';
+
 /** The 3D draws. */
 export class ThreeDRepository {
   /** Sent ahead by a launch link to the 3D results, while the splash runs. */
@@ -16,7 +19,7 @@ export class ThreeDRepository {
   ) {
     this.draws = new FetchedAhead(
       AHEAD_RESULTS_MILLIS,
-      async () => decoder.decode('threeds', await client.getJson('threeds')),
+      async () => decoder.decode('threeds', await client.getJson(THREEDS_PATH)),
       now,
     );
   }

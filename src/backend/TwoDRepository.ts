@@ -4,6 +4,9 @@ import type { RecordDecoder } from './RecordDecoder';
 import { backgroundDecoder } from './backgroundDecoder';
 import { AHEAD_RESULTS_MILLIS, FetchedAhead } from './FetchedAhead';
 
+/** The results backend's path of the 2D history. */
+export const TWODS_PATH = 'twods';
+
 /** The 2D history: every past day, or one day by its date. */
 export class TwoDRepository {
   /** Sent ahead by a launch link to the history, while the splash runs. */
@@ -14,7 +17,7 @@ export class TwoDRepository {
     private readonly decoder: RecordDecoder = backgroundDecoder,
     now: () => number = Date.now,
   ) {
-    const fetch = async () => this.decoder.decode('twods', await this.client.getJson('twods'));
+    const fetch = async () => this.decoder.decode('twods', await this.client.getJson(TWODS_PATH));
     this.history = new FetchedAhead(AHEAD_RESULTS_MILLIS, fetch, now);
   }
 
