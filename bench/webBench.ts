@@ -254,8 +254,8 @@ interface SlowSample {
   scriptBytes: number;
   bundleRun: number;
   apiRoundTrip: number;
-  /** When, from the navigation, the bundle had come, the root was filled, the Burmese font had come (NaN: not before
-   * the live figure), and the live record's answer had come: where the time between the floor and the live figure goes. */
+  /** When, from the navigation, the bundle had come, the root was filled, the Burmese font had come, and the live
+   * record's answer had come: where the time between the floor and the live figure goes. */
   bundleLoaded: number;
   rootFilled: number;
   fontLoaded: number;
@@ -614,10 +614,8 @@ async function main(): Promise<void> {
           `${ms((s('scriptBytes') / SLOW_4G.downloadThroughput) * 1000)}, run ${ms(s('bundleRun'))}, ` +
           `API round trip ${ms(s('apiRoundTrip'))})`,
       );
-      // The font loads once home is drawn: as a rule it has not come when the live figure shows.
-      const fontCame = Number.isNaN(s('fontLoaded')) ? 'after the live figure' : ms(s('fontLoaded'));
       console.log(
-        `  timeline                    bundle loaded ${ms(s('bundleLoaded'))}, Burmese font ${fontCame}, ` +
+        `  timeline                    bundle loaded ${ms(s('bundleLoaded'))}, Burmese font ${ms(s('fontLoaded'))}, ` +
           `root filled ${ms(s('rootFilled'))}, live record ${ms(s('liveAnswered'))}, ` +
           `live figure ${ms(s('liveFigure'))}`,
       );

@@ -184,9 +184,8 @@ test(
       })()`);
       await page.goto(journey.services.origin);
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
-      // The page preloads the fonts the root waits for (the three icon subsets): one fetch of each, the page's, at
-      // the address the app loads it from. The Burmese face is fetched once, by its style, after home was drawn.
-      await waitForText(page.getByTestId('gift-button'), (text) => text.trim() !== '');
+      // The page preloads the fonts the root waits for (the Burmese face and the three icon subsets): one fetch of
+      // each, the page's, at the address the app loads it from.
       assert.deepEqual(
         await page.evaluate(`performance
           .getEntriesByType('resource')
@@ -197,11 +196,11 @@ test(
           'FontAwesome5_Brands link',
           'FontAwesome5_Regular link',
           'MaterialIcons link',
-          'noto-sans-myanmar-myanmar-400-normal css',
+          'noto-sans-myanmar-myanmar-400-normal link',
         ],
       );
-      // What home does not need leaves after home's largest paint: the Burmese face, the ads facade, the page's icons
-      // and manifest, and the shared chunk of the later screens (with the first of them loaded ahead, or opened).
+      // What home does not need leaves after home's largest paint: the ads facade, the page's icons and manifest, and
+      // the shared chunk of the later screens (with the first of them loaded ahead, or opened).
       await waitUntil('the shared chunk loaded ahead', () =>
         page.evaluate(
           `performance.getEntriesByType('resource').some((entry) => /__common-/.test(entry.name))`,
@@ -222,7 +221,6 @@ test(
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       })`)) as { largestPaint: number; starts: Record<string, number> };
       for (const name of [
-        'noto-sans-myanmar-myanmar-400-normal',
         'createAdsFacade',
         '/favicon.ico',
         '/icons/icon-192.png',

@@ -84,7 +84,7 @@ describe('the preloads of the fonts the root waits for', () => {
     '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf',
   ];
 
-  it('finds the icon subsets among the files of the export, and not the Burmese font', () => {
+  it("finds the Burmese font's regular face and the icon subsets among the files of the export", () => {
     const files = [
       '/out/index.html',
       `/out${icons[1]}`,
@@ -93,11 +93,19 @@ describe('the preloads of the fonts the root waits for', () => {
       `/out${icons[0]}`,
       '/out/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.4e85.ttf',
     ];
-    expect(appFontAddresses('/out', files)).toEqual(icons);
+    expect(appFontAddresses('/out', files)).toEqual([font, ...icons]);
   });
 
-  it('refuses an export without an icon subset', () => {
-    expect(() => appFontAddresses('/out', [`/out${font}`])).toThrow(/icon font subsets/);
+  it.each([
+    ['no regular face', [...icons.map((icon) => `/out${icon}`)], /one regular Burmese font/],
+    [
+      'two regular faces',
+      [`/out${font}`, `/out${font.replace('0a1b', '9f8e')}`, `/out${icons[0]}`],
+      /one regular Burmese font/,
+    ],
+    ['no icon subset', [`/out${font}`], /icon font subsets/],
+  ])('refuses an export with %s', (_, files, message) => {
+    expect(() => appFontAddresses('/out', files)).toThrow(message);
   });
 
   it('preloads each font once, after the viewport, in the CORS mode a font is fetched in', () => {
@@ -126,7 +134,11 @@ describe("the page's icon fonts", () => {
   ];
 
   it("declares each subset under its icon set's family, blank until it has come, once", () => {
-    const page = withIconFontFaces(template, subsets);
+    // The Burmese face among the preloaded fonts is no icon font.
+    const page = withIconFontFaces(template, [
+      '/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.0a1b.woff2',
+      ...subsets,
+    ]);
     const faces = /<style id="icon-font-faces">([^<]*)<\/style>/.exec(page)?.[1] ?? '';
     expect(
       faces

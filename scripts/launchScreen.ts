@@ -61,6 +61,8 @@ export function withLaunchScreen(html: string, version: string, pictures: readon
 }
 
 const FONT_PRELOAD_TAG = /\s*<link rel="preload" as="font" data-app-font[^>]*>/g;
+/** The regular face of the bundled Burmese font as the export names it: its address in the page, content-hashed. */
+const REGULAR_FONT_FILE = /\/noto-sans-myanmar-myanmar-400-normal\.[0-9a-f]+\.woff2$/;
 /** The web build's icon font subsets as the export names them (`assets/fonts/*.subset.ttf`, content-hashed). */
 const ICON_FONT_FILE = /\/assets\/assets\/fonts\/[^/]+\.subset\.[0-9a-f]+\.ttf$/;
 
@@ -74,13 +76,19 @@ function addressesIn(root: string, files: readonly string[], pattern: RegExp): s
 
 /**
  * The addresses, in the page, of the fonts the root waits for among the export's files (`files` under `root`): the
- * icon font subsets, at least one (none means the app's fonts have moved, and the preloads would fetch the wrong
- * files). The Burmese font is not among them: it loads once the launch's first screen is drawn.
+ * Burmese font's regular face and the icon font subsets. Exactly one regular face and at least one icon font are
+ * expected: anything else means the app's fonts have moved, and the preloads would fetch the wrong files.
  */
 export function appFontAddresses(root: string, files: readonly string[]): string[] {
+  const regular = addressesIn(root, files, REGULAR_FONT_FILE);
+  if (regular.length !== 1) {
+    throw new Error(
+      `Expected one regular Burmese font in the export, found ${regular.length}: ${regular.join(', ')}`,
+    );
+  }
   const icons = addressesIn(root, files, ICON_FONT_FILE);
   if (icons.length === 0) throw new Error('Expected the icon font subsets in the export, found none');
-  return icons;
+  return [...regular, ...icons];
 }
 
 /**

@@ -7,7 +7,7 @@ export const FIRST_SCREEN_WAIT_MS = 10_000;
 
 /**
  * The moment the launch's first screen has been drawn: home, or the screen a launch link opens over it. What that
- * screen can do without (the web build's Burmese font and its ads facade) waits for it, so that it shares neither the
+ * screen can do without (the web build's ads facade, the page's icons and offline worker) waits for it, so that it shares neither the
  * network nor the main thread with the launch. A launch that does not get there (a connection check that keeps
  * failing) lets them go after `FIRST_SCREEN_WAIT_MS` all the same.
  */

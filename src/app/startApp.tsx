@@ -83,12 +83,8 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
     const element = rootElement(shell, routes, built, settings, chooser);
     root = () => element;
     state.attach();
-    // The web build's Burmese font (home draws no Burmese before the font test has answered), then the page's own
-    // icons, manifest and offline worker.
-    void firstScreenFrame.drawn().then(() => {
-      void adapters.installBurmeseFont();
-      tellPageFirstScreenDrawn();
-    });
+    // The page's own icons, manifest and offline worker.
+    void firstScreenFrame.drawn().then(tellPageFirstScreenDrawn);
   };
 
   return main({
