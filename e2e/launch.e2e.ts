@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Request } from 'playwright-core';
-
 import {
   openPhonePage,
+  recordRequestTimings,
   saveScreenshot,
   setPageVisibility,
   sleep,
@@ -29,8 +28,7 @@ test(
       await page.clock.install();
       // A slow first answer keeps the splash up long enough to look at.
       await journey.services.setFaults({ backend: { latencyMs: 2000 } });
-      const finished: Request[] = [];
-      page.on('requestfinished', (request) => finished.push(request));
+      const timing = recordRequestTimings(page);
       await page.goto(journey.services.origin);
       await waitForText(
         page.getByTestId('version-text'),
@@ -47,12 +45,6 @@ test(
       // The page sent the launch's host lookup and live fetch while the bundle downloaded, and start-up took both.
       assert.equal(phone.requestTimes('/probe').length, 1, 'one host lookup before home');
       assert.equal(phone.requestTimes(LIVE_PATH).length, 1, 'one live fetch before home');
-      // When each request left and when the bundle had come, on the browser's own clock (the page's is a fake one).
-      const timing = (part: string) => {
-        const found = finished.find((request) => new URL(request.url()).pathname.includes(part))?.timing();
-        assert.ok(found, `${part} was loaded`);
-        return { start: found.startTime, end: found.startTime + found.responseEnd };
-      };
       const bundleIn = timing('/_expo/static/js/web/index-').end;
       for (const part of ['/probe', LIVE_PATH]) {
         const { start } = timing(part);

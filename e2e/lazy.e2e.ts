@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { LOCAL_BACKEND_TOKEN } from '../src/config/sharedConstants';
-import { openPhonePage, saveScreenshot, waitForText, waitUntil } from './support/browser';
+import {
+  openPhonePage,
+  recordRequestTimings,
+  saveScreenshot,
+  waitForText,
+  waitUntil,
+} from './support/browser';
 import { setUpJourneys } from './support/journey';
 
 const journey = setUpJourneys();
@@ -96,8 +102,7 @@ test('a shared link to the 2D history asks for its days during the splash, once,
   const phone = await openPhonePage(journey.browser);
   const { page } = phone;
   const api = recordApiPaths(page);
-  const finished: Request[] = [];
-  page.on('requestfinished', (request) => finished.push(request));
+  const timing = recordRequestTimings(page);
   let release = () => undefined as void;
   const held = new Promise<void>((done) => (release = done));
   try {
@@ -125,11 +130,6 @@ test('a shared link to the 2D history asks for its days during the splash, once,
       'the screen took the days asked for during the splash',
     );
     // The page itself sent the days' fetch and fetched the screen's file while the bundle downloaded.
-    const timing = (part: string) => {
-      const found = finished.find((request) => new URL(request.url()).pathname.includes(part))?.timing();
-      assert.ok(found, `${part} was loaded`);
-      return { start: found.startTime, end: found.startTime + found.responseEnd };
-    };
     const bundleIn = timing('/_expo/static/js/web/index-').end;
     for (const part of ['/api/twods', '/TwoDHistoryScreen-']) {
       const { start } = timing(part);
@@ -162,6 +162,15 @@ test('a launch link to the 2D history draws its days before React Navigation is 
     });
     const days = (await answer.json()) as { date: string }[];
     const day = visible(page, `day-${days[0].date}`);
+    // The browser's back shows home at its address, and forward the 2D history again.
+    const backHomeAndForward = async () => {
+      await page.goBack();
+      await visible(page, 'live-card').waitFor({ timeout: 10_000 });
+      assert.equal(new URL(page.url()).pathname, '/home');
+      await page.goForward();
+      await day.waitFor({ timeout: 10_000 });
+      assert.equal(new URL(page.url()).pathname, '/twods');
+    };
     // Held, so that the start-up stack's back and forward are seen first.
     await page.context().route(/\/NavigationScreens-[0-9a-f]+\.js$/, async (route) => {
       await held;
@@ -176,12 +185,7 @@ test('a launch link to the 2D history draws its days before React Navigation is 
     );
     assert.equal(new URL(page.url()).pathname, '/twods');
 
-    await page.goBack();
-    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
-    assert.equal(new URL(page.url()).pathname, '/home');
-    await page.goForward();
-    await day.waitFor({ timeout: 10_000 });
-    assert.equal(new URL(page.url()).pathname, '/twods');
+    await backHomeAndForward();
 
     // React Navigation takes over home and the 2D history where they are drawn: no new fetch, the same day element.
     await page.evaluate(`window.dayBlock = document.querySelector('[data-testid="day-${days[0].date}"]')`);
@@ -198,12 +202,7 @@ test('a launch link to the 2D history draws its days before React Navigation is 
     );
     assert.equal(twodsFetches(), fetched, 'no second fetch of the days');
 
-    await page.goBack();
-    await visible(page, 'live-card').waitFor({ timeout: 10_000 });
-    assert.equal(new URL(page.url()).pathname, '/home');
-    await page.goForward();
-    await day.waitFor({ timeout: 10_000 });
-    assert.equal(new URL(page.url()).pathname, '/twods');
+    await backHomeAndForward();
     await saveScreenshot(page, 'lazy-link-twods-taken-over');
     await visible(page, 'title-bar-back').first().click();
     await visible(page, 'live-card').waitFor({ timeout: 10_000 });

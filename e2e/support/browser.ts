@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 
 import { ROOT } from './services';
 
@@ -160,4 +160,19 @@ export async function onPhonePage(
   } finally {
     await phone.close();
   }
+}
+
+/**
+ * Records the page's finished requests from now on. The function returned gives, for the first one whose path holds
+ * `part`, when it left and when its answer had come, on the browser's own clock (a page's clock may be a fake one);
+ * it fails when there was none.
+ */
+export function recordRequestTimings(page: Page): (part: string) => { start: number; end: number } {
+  const finished: Request[] = [];
+  page.on('requestfinished', (request) => finished.push(request));
+  return (part) => {
+    const found = finished.find((request) => new URL(request.url()).pathname.includes(part))?.timing();
+    if (found === undefined) throw new Error(`${part} was not loaded`);
+    return { start: found.startTime, end: found.startTime + found.responseEnd };
+  };
 }

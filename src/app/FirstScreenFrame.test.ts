@@ -58,3 +58,14 @@ describe("the launch's first screen frame", () => {
     expect(settled()).toBe(true);
   });
 });
+
+describe("the launch's first screen frame, once known", () => {
+  it('waits for one paint only, however often the stack changes after it', () => {
+    const paints: (() => void)[] = [];
+    const frame = new FirstScreenFrame((task) => paints.push(task));
+    frame.stackChanged([RouteNames.home]);
+    frame.stackChanged([RouteNames.home, RouteNames.twoDs]);
+    frame.stackChanged([RouteNames.home]);
+    expect(paints).toHaveLength(1);
+  });
+});

@@ -16,6 +16,8 @@ export class FirstScreenFrame implements StackFollower {
   private readonly shown = new Promise<void>((resolve) => (this.release = resolve));
   private waiting = false;
   private linkPending = false;
+  /** Whether the frame to wait for is known: later changes of the stack have nothing to add. */
+  private seen = false;
 
   constructor(private readonly afterPaint: AfterPaint = afterNextPaint) {}
 
@@ -34,8 +36,9 @@ export class FirstScreenFrame implements StackFollower {
   }
 
   stackChanged(names: readonly string[]): void {
-    if (names[0] === RouteNames.home && (!this.linkPending || names.length > 1))
-      this.afterPaint(this.release);
+    if (this.seen || names[0] !== RouteNames.home || (this.linkPending && names.length < 2)) return;
+    this.seen = true;
+    this.afterPaint(this.release);
   }
 }
 
