@@ -14,6 +14,8 @@ const androidTests = '\\.android\\.test\\.tsx?$';
 // projects name it here. Screens load on first use through `import()`, which Metro splits out; under Jest it becomes
 // a deferred `require` (Node runs no dynamic import without its module loader).
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+// The web build's own fonts are assets as Metro bundles them (woff2 is no Expo default asset type).
+const fontAsset = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 const babelFor = (platform) => [
   'babel-jest',
   {
@@ -29,7 +31,7 @@ module.exports = {
       preset: 'jest-expo',
       displayName: 'default',
       testPathIgnorePatterns: [...ignored, androidTests],
-      transform: { '\\.[jt]sx?$': babelFor('ios') },
+      transform: { '\\.[jt]sx?$': babelFor('ios'), ...fontAsset },
       transformIgnorePatterns,
     },
     {
@@ -38,7 +40,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/src/testing/androidSdkMocks.ts'],
-      transform: { '\\.[jt]sx?$': babelFor('android') },
+      transform: { '\\.[jt]sx?$': babelFor('android'), ...fontAsset },
       transformIgnorePatterns,
     },
   ],

@@ -184,26 +184,26 @@ test(
       })()`);
       await page.goto(journey.services.origin);
       await page.getByTestId('live-card').waitFor({ timeout: 20_000 });
-      // The page preloads the fonts the root waits for (the Burmese face and the three icon subsets): one fetch of
-      // each, the page's, at the address the app loads it from.
+      // The page preloads the font the root waits for, the start-up Burmese face: one fetch, the page's, at the
+      // address the app loads it from. The icon subsets come in the page itself: no fetch of their own.
       assert.deepEqual(
         await page.evaluate(`performance
           .getEntriesByType('resource')
-          .filter((entry) => /(noto-sans-myanmar-myanmar-400-normal[^/]*\\.woff2|\\.subset\\.[0-9a-f]+\\.ttf)$/.test(entry.name))
+          .filter((entry) => /(NotoSansMyanmar-Regular\\.home[^/]*\\.woff2|\\.subset\\.[0-9a-f]+\\.ttf)$/.test(entry.name))
           .map((entry) => entry.name.replace(/^.*\\//, '').replace(/\\..*$/, '') + ' ' + entry.initiatorType)
           .sort()`),
-        [
-          'FontAwesome5_Brands link',
-          'FontAwesome5_Regular link',
-          'MaterialIcons link',
-          'noto-sans-myanmar-myanmar-400-normal link',
-        ],
+        ['NotoSansMyanmar-Regular link'],
       );
-      // What home does not need leaves after home's largest paint: the ads facade, the page's icons and manifest, and
-      // the shared chunk of the later screens (with the first of them loaded ahead, or opened).
+      // What home does not need leaves after home's largest paint: the ads facade, the page's icons and manifest, the
+      // whole Burmese face, and the shared chunk of the later screens (with the first of them loaded ahead, or opened).
       await waitUntil('the shared chunk loaded ahead', () =>
         page.evaluate(
           `performance.getEntriesByType('resource').some((entry) => /__common-/.test(entry.name))`,
+        ),
+      );
+      await waitUntil('the whole Burmese face loaded', () =>
+        page.evaluate(
+          `performance.getEntriesByType('resource').some((entry) => /noto-sans-myanmar-myanmar-400-normal/.test(entry.name))`,
         ),
       );
       await waitUntil('the manifest addressed', () =>
@@ -225,6 +225,7 @@ test(
         '/favicon.ico',
         '/icons/icon-192.png',
         '/manifest.webmanifest',
+        'noto-sans-myanmar-myanmar-400-normal',
         '__common',
       ]) {
         const start = starts[name];

@@ -108,6 +108,38 @@ test('Burmese is drawn and measured with the bundled Myanmar font', async () => 
     )) as string;
     assert.match(drawnWith, /^-apple-system/);
     await saveScreenshot(page, 'web-home-burmese');
+
+    // Home is drawn with the start-up face; the whole face takes its place once home is up, and the label keeps its
+    // box: the same glyphs.
+    const labelBox = async () => {
+      const box = await label.boundingBox();
+      return box && [box.x, box.y, box.width, box.height].map((n) => Math.round(n * 100) / 100);
+    };
+    const before = await labelBox();
+    await waitUntil("the whole face in the start-up face's place", () =>
+      page.evaluate(
+        `!/font-weight: 400/.test(document.getElementById('burmese-font').textContent) && [...document.fonts].some((f) => f.family.replace(/"/g, '') === '-apple-system' && f.weight === '400' && f.status === 'loaded')`,
+      ),
+    );
+    assert.deepEqual(await labelBox(), before);
+
+    // The start-up face shapes and measures the label and the font test's texts exactly as the whole face does.
+    const widths = (await page.evaluate(`(async () => {
+      const resources = performance.getEntriesByType('resource').map((entry) => entry.name);
+      const home = resources.find((name) => /NotoSansMyanmar-Regular\\.home\\.[0-9a-f]+\\.woff2$/.test(name));
+      const whole = resources.find((name) => /noto-sans-myanmar-myanmar-400-normal\\.[0-9a-f]+\\.woff2$/.test(name));
+      const texts = ${JSON.stringify([GIFT_LABEL, '\u1000', '\u1000\u1039\u1000'])};
+      const context = document.createElement('canvas').getContext('2d');
+      const measure = async (family, url) => {
+        const face = await new FontFace(family, 'url(' + url + ')').load();
+        document.fonts.add(face);
+        context.font = '16px ' + family;
+        return texts.map((text) => context.measureText(text).width);
+      };
+      return { home: await measure('home-face', home), whole: await measure('whole-face', whole) };
+    })()`)) as { home: number[]; whole: number[] };
+    assert.deepEqual(widths.home, widths.whole);
+    assert.ok(widths.whole[2] < 1.5 * widths.whole[1], `KA VIRAMA KA is stacked: ${widths.whole.join(', ')}`);
   } finally {
     await phone.close();
   }

@@ -1,6 +1,6 @@
 /**
  * Finishes a web export, run by scripts/build-web.sh: completes the page's launch screen (the version, the
- * background picture's copies), preloads the fonts the root waits for, leaves the shared chunk to the app and writes
+ * background picture's copies), preloads the start-up Burmese face and carries the icon fonts, leaves the shared chunk to the app and writes
  * the plan of the launch's first requests (the page sends them, as the app's settings make them), marks the start-up
  * scripts to be compiled
  * as they stream in, writes the service worker of the offline shell, then the compressed siblings (.br, .gz) of every
@@ -14,7 +14,7 @@ import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import { firstRequestsPlan, withFirstRequestsPlan } from './firstRequestsPlan';
 import { hintStartupScripts } from './compileHints';
 import { writeCompressedSiblings } from '../server/exportFiles';
-import { appFontAddresses, withIconFontFaces, withLaunchScreen, withPreloadedFonts } from './launchScreen';
+import { appFonts, withIconFontFaces, withLaunchScreen, withPreloadedFonts } from './launchScreen';
 import { withSharedChunkOnDemand } from './sharedChunkTag';
 import { WORKER_FILE, serviceWorkerSource, shellAddresses, shellCacheName } from './serviceWorker';
 
@@ -36,7 +36,10 @@ async function main(): Promise<void> {
   const root = resolve(process.argv[2] ?? 'dist');
   const page = join(root, 'index.html');
   const exported = await filesUnder(root);
-  const fonts = appFontAddresses(root, exported);
+  const fonts = appFonts(root, exported);
+  const iconFonts = await Promise.all(
+    fonts.icons.map(async (address) => ({ address, data: await readFile(join(root, decodeURI(address))) })),
+  );
   const scripts = exported.map((file) => file.slice(root.length).replace(/\\/g, '/'));
   const screenFiles = (name: string) =>
     scripts.find((path) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`).test(path));
@@ -45,11 +48,10 @@ async function main(): Promise<void> {
     withSharedChunkOnDemand(
       withFirstRequestsPlan(
         withIconFontFaces(
-          withPreloadedFonts(
-            withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles),
-            fonts,
-          ),
-          fonts,
+          withPreloadedFonts(withLaunchScreen(await readFile(page, 'utf8'), appVersion, webBackgroundFiles), [
+            fonts.burmese,
+          ]),
+          iconFonts,
         ),
         firstRequestsPlan(buildEnv(), screenFiles),
       ),

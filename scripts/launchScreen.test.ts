@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { webBackgroundFiles } from '../src/ui/webBackgroundFiles';
 import {
-  appFontAddresses,
+  appFonts,
   pictureSizes,
   pictureSrcset,
   withLaunchScreen,
@@ -76,50 +76,46 @@ describe('withLaunchScreen', () => {
   });
 });
 
-describe('the preloads of the fonts the root waits for', () => {
-  const font =
-    '/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.0a1b.woff2';
+describe('the fonts the root waits for', () => {
+  const font = '/assets/assets/fonts/NotoSansMyanmar-Regular.home.0a1b.woff2';
   const icons = [
     '/assets/assets/fonts/FontAwesome5_Regular.subset.9c8d.ttf',
     '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf',
   ];
 
-  it("finds the Burmese font's regular face and the icon subsets among the files of the export", () => {
+  it('finds the start-up Burmese face and the icon subsets among the files of the export', () => {
     const files = [
       '/out/index.html',
       `/out${icons[1]}`,
       `/out${font}`,
+      // The whole faces load later, from the app.
+      '/out/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.2c3d.woff2',
       '/out/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.2c3d.woff2',
       `/out${icons[0]}`,
       '/out/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.4e85.ttf',
     ];
-    expect(appFontAddresses('/out', files)).toEqual([font, ...icons]);
+    expect(appFonts('/out', files)).toEqual({ burmese: font, icons });
   });
 
   it.each([
-    ['no regular face', [...icons.map((icon) => `/out${icon}`)], /one regular Burmese font/],
+    ['no start-up Burmese face', [...icons.map((icon) => `/out${icon}`)], /one start-up Burmese face/],
     [
-      'two regular faces',
+      'two start-up Burmese faces',
       [`/out${font}`, `/out${font.replace('0a1b', '9f8e')}`, `/out${icons[0]}`],
-      /one regular Burmese font/,
+      /one start-up Burmese face/,
     ],
     ['no icon subset', [`/out${font}`], /icon font subsets/],
   ])('refuses an export with %s', (_, files, message) => {
-    expect(() => appFontAddresses('/out', files)).toThrow(message);
+    expect(() => appFonts('/out', files)).toThrow(message);
   });
 
   it('preloads each font once, after the viewport, in the CORS mode a font is fetched in', () => {
-    const page = withPreloadedFonts(withLaunchScreen(template, '1.2.3', pictures), [font, icons[0]]);
-    const tags = [
-      `<link rel="preload" as="font" data-app-font href="${font}" type="font/woff2" crossorigin />`,
-      `<link rel="preload" as="font" data-app-font href="${icons[0]}" type="font/ttf" crossorigin />`,
-    ];
-    for (const tag of tags) {
-      expect(page.split(tag)).toHaveLength(2);
-      expect(page.indexOf(tag)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
-      expect(page.indexOf(tag)).toBeLessThan(page.indexOf('<script'));
-    }
-    expect(withPreloadedFonts(page, [font, icons[0]])).toBe(page);
+    const page = withPreloadedFonts(withLaunchScreen(template, '1.2.3', pictures), [font]);
+    const tag = `<link rel="preload" as="font" data-app-font href="${font}" type="font/woff2" crossorigin />`;
+    expect(page.split(tag)).toHaveLength(2);
+    expect(page.indexOf(tag)).toBeGreaterThan(page.indexOf('<meta name="viewport"'));
+    expect(page.indexOf(tag)).toBeLessThan(page.indexOf('<script'));
+    expect(withPreloadedFonts(page, [font])).toBe(page);
     expect(withPreloadedFonts(page, ['/b.woff2'])).toBe(
       withPreloadedFonts(withLaunchScreen(template, '1.2.3', pictures), ['/b.woff2']),
     );
@@ -128,17 +124,14 @@ describe('the preloads of the fonts the root waits for', () => {
 
 describe("the page's icon fonts", () => {
   const subsets = [
-    '/assets/assets/fonts/FontAwesome5_Brands.subset.1a2b.ttf',
-    '/assets/assets/fonts/FontAwesome5_Regular.subset.9c8d.ttf',
-    '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf',
+    { address: '/assets/assets/fonts/FontAwesome5_Brands.subset.1a2b.ttf', data: Buffer.from('brands') },
+    { address: '/assets/assets/fonts/FontAwesome5_Regular.subset.9c8d.ttf', data: Buffer.from('regular') },
+    { address: '/assets/assets/fonts/MaterialIcons.subset.5e6f.ttf', data: Buffer.from('material') },
   ];
+  const inPage = (text: string) => `data:font/ttf;base64,${Buffer.from(text).toString('base64')}`;
 
-  it("declares each subset under its icon set's family, blank until it has come, once", () => {
-    // The Burmese face among the preloaded fonts is no icon font.
-    const page = withIconFontFaces(template, [
-      '/assets/node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.0a1b.woff2',
-      ...subsets,
-    ]);
+  it("carries each subset under its icon set's family, blank until it has come, once", () => {
+    const page = withIconFontFaces(template, subsets);
     const faces = /<style id="icon-font-faces">([^<]*)<\/style>/.exec(page)?.[1] ?? '';
     expect(
       faces
@@ -146,16 +139,18 @@ describe("the page's icon fonts", () => {
         .filter(Boolean)
         .map((face) => face.trim()),
     ).toEqual([
-      `{ font-family: "FontAwesome5Brands-Regular"; src: url("${subsets[0]}") format("truetype"); font-display: block; }`,
-      `{ font-family: "FontAwesome5Free-Regular"; src: url("${subsets[1]}") format("truetype"); font-display: block; }`,
-      `{ font-family: "material"; src: url("${subsets[2]}") format("truetype"); font-display: block; }`,
+      `{ font-family: "FontAwesome5Brands-Regular"; src: url("${inPage('brands')}") format("truetype"); font-display: block; }`,
+      `{ font-family: "FontAwesome5Free-Regular"; src: url("${inPage('regular')}") format("truetype"); font-display: block; }`,
+      `{ font-family: "material"; src: url("${inPage('material')}") format("truetype"); font-display: block; }`,
     ]);
     expect(withIconFontFaces(page, subsets)).toBe(page);
   });
 
   it('refuses a subset of no icon set', () => {
-    expect(() => withIconFontFaces(template, ['/assets/assets/fonts/Ionicons.subset.0a0a.ttf'])).toThrow(
-      /belongs to no icon set/,
-    );
+    expect(() =>
+      withIconFontFaces(template, [
+        { address: '/assets/assets/fonts/Ionicons.subset.0a0a.ttf', data: Buffer.from('') },
+      ]),
+    ).toThrow(/belongs to no icon set/);
   });
 });

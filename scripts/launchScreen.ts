@@ -61,8 +61,8 @@ export function withLaunchScreen(html: string, version: string, pictures: readon
 }
 
 const FONT_PRELOAD_TAG = /\s*<link rel="preload" as="font" data-app-font[^>]*>/g;
-/** The regular face of the bundled Burmese font as the export names it: its address in the page, content-hashed. */
-const REGULAR_FONT_FILE = /\/noto-sans-myanmar-myanmar-400-normal\.[0-9a-f]+\.woff2$/;
+/** The start-up Burmese face as the export names it (`assets/fonts/*.home.woff2`, content-hashed). */
+const HOME_FACE_FILE = /\/assets\/assets\/fonts\/NotoSansMyanmar-Regular\.home\.[0-9a-f]+\.woff2$/;
 /** The web build's icon font subsets as the export names them (`assets/fonts/*.subset.ttf`, content-hashed). */
 const ICON_FONT_FILE = /\/assets\/assets\/fonts\/[^/]+\.subset\.[0-9a-f]+\.ttf$/;
 
@@ -74,21 +74,29 @@ function addressesIn(root: string, files: readonly string[], pattern: RegExp): s
     .sort();
 }
 
+/** The addresses, in the page, of the fonts the root waits for. */
+export interface AppFonts {
+  /** The start-up Burmese face, which the page preloads. */
+  readonly burmese: string;
+  /** The icon font subsets, which the page carries in itself. */
+  readonly icons: readonly string[];
+}
+
 /**
- * The addresses, in the page, of the fonts the root waits for among the export's files (`files` under `root`): the
- * Burmese font's regular face and the icon font subsets. Exactly one regular face and at least one icon font are
- * expected: anything else means the app's fonts have moved, and the preloads would fetch the wrong files.
+ * The fonts the root waits for among the export's files (`files` under `root`): the start-up Burmese face and the
+ * icon font subsets. Exactly one Burmese face and at least one icon font are expected: anything else means the app's
+ * fonts have moved, and the page would fetch or carry the wrong files.
  */
-export function appFontAddresses(root: string, files: readonly string[]): string[] {
-  const regular = addressesIn(root, files, REGULAR_FONT_FILE);
-  if (regular.length !== 1) {
+export function appFonts(root: string, files: readonly string[]): AppFonts {
+  const burmese = addressesIn(root, files, HOME_FACE_FILE);
+  if (burmese.length !== 1) {
     throw new Error(
-      `Expected one regular Burmese font in the export, found ${regular.length}: ${regular.join(', ')}`,
+      `Expected one start-up Burmese face in the export, found ${burmese.length}: ${burmese.join(', ')}`,
     );
   }
   const icons = addressesIn(root, files, ICON_FONT_FILE);
   if (icons.length === 0) throw new Error('Expected the icon font subsets in the export, found none');
-  return [...regular, ...icons];
+  return { burmese: burmese[0], icons };
 }
 
 /**
@@ -110,26 +118,32 @@ export function withPreloadedFonts(html: string, fontAddresses: readonly string[
 
 const ICON_FACES_STYLE = /\s*<style id="icon-font-faces">[^<]*<\/style>/;
 
+/** An icon font subset of the export: its address in the page and its bytes. */
+export interface IconFontFile {
+  readonly address: string;
+  readonly data: Buffer;
+}
+
 /**
- * The page with the icon subsets among `fontAddresses` declared under their sets' families, each with
- * `font-display: block` (an icon drawn before its font is blank, never a box): the web build draws its icons as text in
- * these families. Every subset must belong to a set; running it again on its own output gives the same page.
+ * The page with the icon subsets declared under their sets' families, each with `font-display: block` (an icon drawn
+ * before its font is blank, never a box): the web build draws its icons as text in these families. The subsets are
+ * a few KB together, so the page carries them in itself: they cost the launch no request of their own, and no
+ * connection the bundle waits for. Every subset must belong to a set; running it again on its own output gives the
+ * same page.
  */
-export function withIconFontFaces(html: string, fontAddresses: readonly string[]): string {
+export function withIconFontFaces(html: string, fonts: readonly IconFontFile[]): string {
   if (!VIEWPORT_TAG.test(html)) throw new Error('The page has no viewport');
-  const faces = fontAddresses
-    .filter((address) => ICON_FONT_FILE.test(address))
-    .map((address) => {
-      const file = decodeURI(address)
-        .replace(/^.*\//, '')
-        .replace(/\.subset\..*$/, '');
-      const set = Object.values(ICON_FONTS).find((font) => font.file === file);
-      if (set === undefined) throw new Error(`The icon font ${address} belongs to no icon set`);
-      return (
-        `@font-face { font-family: ${JSON.stringify(set.family)}; src: url(${JSON.stringify(address)}) ` +
-        `format("truetype"); font-display: block; }`
-      );
-    });
+  const faces = fonts.map(({ address, data }) => {
+    const file = decodeURI(address)
+      .replace(/^.*\//, '')
+      .replace(/\.subset\..*$/, '');
+    const set = Object.values(ICON_FONTS).find((font) => font.file === file);
+    if (set === undefined) throw new Error(`The icon font ${address} belongs to no icon set`);
+    return (
+      `@font-face { font-family: ${JSON.stringify(set.family)}; ` +
+      `src: url("data:font/ttf;base64,${data.toString('base64')}") format("truetype"); font-display: block; }`
+    );
+  });
   return html
     .replace(ICON_FACES_STYLE, '')
     .replace(

@@ -1,5 +1,6 @@
 import { zawgyiConverter } from '../text/zawgyi';
 import { preloadIconFonts } from '../ui/iconFonts';
+import { homeFaceIsEnough } from './launchFace';
 import { installBurmeseFont } from './platformAdapters';
 
 /** The longest the root waits for its fonts before it is shown anyway. */
@@ -23,6 +24,9 @@ function settledWithin(promise: Promise<unknown>, millis: number): Promise<void>
  * whose font is a Zawgyi font, the root waits for the converter's rule lists too (the web build loads them only then).
  */
 export async function waitForFonts(): Promise<void> {
-  await settledWithin(Promise.all([installBurmeseFont(), preloadIconFonts()]), FONT_WAIT_MILLIS);
+  await settledWithin(
+    Promise.all([installBurmeseFont(homeFaceIsEnough), preloadIconFonts()]),
+    FONT_WAIT_MILLIS,
+  );
   await zawgyiConverter.prepare().catch(() => undefined);
 }

@@ -10,7 +10,7 @@ export { initializeCloudApp } from '../platform/cloud/firebase/firebaseCore';
 export { DevAccountChooser } from '../platform/cloud/local/devAccountChooserView';
 export { DevAccountChooserModel } from '../platform/cloud/local/DevAccountChooserModel';
 export { createSystemDatePicker } from '../platform/datePicker/datePickerAdapter';
-export { installBurmeseFont } from '../platform/fonts/burmeseFont';
+export { completeBurmeseFont, installBurmeseFont } from '../platform/fonts/burmeseFont';
 export { createPopupHistory } from '../platform/history/popupHistoryAdapter';
 export { fetchHttp, systemHostResolver } from './launchAdapters';
 export { createKeepAwake } from '../platform/keepAwake/keepAwakeAdapter';

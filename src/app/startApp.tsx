@@ -83,8 +83,11 @@ export function startApp(registerRoot: RegisterRoot, sent?: FirstRequests): Prom
     const element = rootElement(shell, routes, built, settings, chooser);
     root = () => element;
     state.attach();
-    // The page's own icons, manifest and offline worker.
-    void firstScreenFrame.drawn().then(tellPageFirstScreenDrawn);
+    // The page's own icons, manifest and offline worker, and the whole Burmese face in the start-up face's place.
+    void firstScreenFrame.drawn().then(() => {
+      tellPageFirstScreenDrawn();
+      void adapters.completeBurmeseFont();
+    });
   };
 
   return main({

@@ -3,11 +3,9 @@ import { AppLogger } from '../app/AppLogger';
 import type { AppServices } from '../app/AppServices';
 import { RouteNames } from '../app/routeNames';
 import { routeEntry, type RouteEntry } from '../app/RouteTable';
+import { GIFT_LABEL } from './giftLabel';
 import { HomeScreen } from './HomeScreen';
 import { LiveResultsController } from './LiveResultsController';
-
-/** The gift button's label on the home screen. */
-const GIFT_LABEL = '🎁လက်ဆောင်ဂဏန်းရယူရန်နှိပ်ပါ။🎁';
 
 /** "/home": one screen for every entry; its binding registers the live results controller for the entry. */
 export function homeRoutes(services: AppServices): RouteEntry[] {

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, type TextLayoutEvent, View } from 'react-native';
 
+import { PROBED_TEXTS } from './probedTexts';
 import type { TextLayout } from './TextLayout';
 
 /*
@@ -14,8 +15,7 @@ import type { TextLayout } from './TextLayout';
  * that asked before the first layout came back (and was told `measured()` false) redraws when it arrives.
  */
 
-/** KA, and KA VIRAMA KA: the two texts of the font test. */
-export const PROBED_TEXTS: readonly string[] = ['\u1000', '\u1000\u1039\u1000'];
+export { PROBED_TEXTS };
 
 const measuredWidths = observable.map<string, number>();
 
