@@ -254,7 +254,7 @@ interface SlowSample {
   scriptBytes: number;
   bundleRun: number;
   apiRoundTrip: number;
-  /** When, from the navigation, the bundle had come, the root was filled, the Burmese font had come, and the live
+  /** When, from the navigation, the bundle had come, the root was filled, the start-up Burmese face had come, and the live
    * record's answer had come: where the time between the floor and the live figure goes. */
   bundleLoaded: number;
   rootFilled: number;
@@ -284,7 +284,7 @@ async function slowLoad(
     const startup = list.filter((entry) => startupPaths.includes(new URL(entry.name).pathname));
     const bundle = startup.find((entry) => /\/index-[^/]*\.js/.test(entry.name));
     const api = list.find((entry) => entry.name.includes(LIVE_PATH));
-    const font = list.find((entry) => /noto-sans-myanmar-myanmar-400[^/]*\.woff2$/.test(entry.name));
+    const font = list.find((entry) => /NotoSansMyanmar-Regular\.home\.[^/]*\.woff2$/.test(entry.name));
     if (!html || !bundle || !api) throw new Error('the page, the bundle or the live request was not seen');
     const scriptBytes = startup.reduce((sum, entry) => sum + entry.transferSize, 0);
     const htmlRoundTrip = html.responseEnd;
