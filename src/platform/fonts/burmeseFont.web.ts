@@ -18,7 +18,6 @@ export const BURMESE_FONT_WAIT_MS = 3000;
  */
 export type StartFaceChooser = (launchAddress: string) => boolean;
 
-let installed = false;
 let style: HTMLStyleElement | null = null;
 let wholeRegular: Promise<void> | null = null;
 const settled = observable.box(false);
@@ -44,17 +43,16 @@ const fontsOf = (): FontFaceSet | undefined => (document as Document & { fonts?:
  * the regular face is there, could not be had or took longer than `BURMESE_FONT_WAIT_MS`.
  */
 export function installBurmeseFont(homeFaceIsEnough: StartFaceChooser = () => false): Promise<void> {
-  if (installed || typeof document === 'undefined') return Promise.resolve();
-  installed = true;
-  const startFace = homeFaceIsEnough(globalThis.location?.href ?? '') ? HOME_REGULAR : REGULAR;
+  if (style !== null || typeof document === 'undefined') return Promise.resolve();
+  const startsWithHomeFace = homeFaceIsEnough(globalThis.location?.href ?? '');
   style = document.createElement('style');
   style.id = 'burmese-font';
   style.textContent = burmeseFontFaces([
-    { weight: 400, url: Asset.fromModule(startFace).uri },
+    { weight: 400, url: Asset.fromModule(startsWithHomeFace ? HOME_REGULAR : REGULAR).uri },
     { weight: 700, url: Asset.fromModule(BOLD).uri },
   ]);
   document.head.appendChild(style);
-  if (startFace === REGULAR) wholeRegular = Promise.resolve();
+  if (!startsWithHomeFace) wholeRegular = Promise.resolve();
   const fonts = fontsOf();
   const regular = fonts ? fonts.load(`400 16px ${BURMESE_FONT_FAMILY}`, '\u1000') : Promise.resolve();
   return new Promise<void>((resolve) => {
